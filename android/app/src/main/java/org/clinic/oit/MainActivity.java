@@ -1,0 +1,5 @@
+package org.clinic.oit;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

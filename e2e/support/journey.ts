@@ -1,0 +1,85 @@
+import { resolve } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type ClinicServer, startClinicServer } from "../../server/app";
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export interface Journey {
+  server: ClinicServer;
+  url: string;
+  /** A page in a fresh browser profile at the phone viewport. */
+  newPage(options?: { launch?: { link?: string; push?: Record<string, string> } }): Promise<Page>;
+  /** The latest code the user pool sent to `username`. */
+  code(username: string): Promise<string>;
+  dev(path: string, body?: unknown, method?: string): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH;
+  if (!path) throw new Error("CHROMIUM_PATH is not set: run the tests through `npm test`");
+  return path;
+}
+
+/** One local clinic server serving the test build, and one browser, for a file of journeys. */
+export async function startJourney(): Promise<Journey> {
+  const server = await startClinicServer({ port: 0, staticDir: resolve("dist"), quiet: true });
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  const dev = async (
+    path: string,
+    body?: unknown,
+    method = body === undefined ? "GET" : "POST",
+  ) => {
+    const response = await fetch(`${server.url}${path}`, {
+      method,
+      headers: body === undefined ? {} : { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+    const text = await response.text();
+    return text ? JSON.parse(text) : null;
+  };
+  return {
+    server,
+    url: server.url,
+    dev,
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: PHONE_VIEWPORT,
+        deviceScaleFactor: 1,
+        hasTouch: true,
+      });
+      contexts.push(context);
+      if (options.launch) {
+        await context.addInitScript((launch) => {
+          (globalThis as { __oitLaunch?: unknown }).__oitLaunch = launch;
+        }, options.launch);
+      }
+      const page = await context.newPage();
+      page.on("pageerror", (error) => console.error("page error:", error.message));
+      return page;
+    },
+    async code(username) {
+      const answer = (await dev(`/dev/codes?username=${encodeURIComponent(username)}`)) as {
+        code: string;
+      };
+      return answer.code;
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => {});
+      await browser.close();
+      await server.close();
+    },
+  };
+}

@@ -1,0 +1,79 @@
+import { Client, fetchExchange, gql, type OperationResult } from "@urql/core";
+import { platform } from "../platform";
+import { LocalStorage } from "./localStorage";
+import { print } from "./log";
+import { report } from "./reporting";
+import { settings } from "./settings";
+import { currentIdToken } from "./userPool";
+
+export interface GraphQLClient {
+  /** Sends a query or a mutation alike; failures come back inside the result, never thrown. */
+  query(document: string, variables?: Record<string, unknown>): Promise<OperationResult>;
+}
+
+async function deviceHeaders(): Promise<{ device: string; userSystemVersion: string }> {
+  try {
+    const info = await platform.device.deviceInfo();
+    return { device: info.name, userSystemVersion: info.osRelease };
+  } catch (error) {
+    report("getGraphQLClient platform", error);
+    return { device: "unknown", userSystemVersion: "unknown" };
+  }
+}
+
+async function idToken(signedIn: boolean): Promise<string> {
+  if (!signedIn) return "";
+  try {
+    return await currentIdToken();
+  } catch (error) {
+    report("getGraphQLClient", error);
+    print(`Error is: ${String(error)}`);
+    return "";
+  }
+}
+
+/**
+ * A new client for every request, so each carries the token the user pool holds at that moment
+ * and nothing is ever answered from an earlier request's cache.
+ */
+export async function getGraphQLClient(): Promise<GraphQLClient> {
+  const signedIn = await LocalStorage.checkIfLoggedIn();
+  const version = await platform.device.appVersion();
+  const token = await idToken(signedIn);
+  const { device, userSystemVersion } = await deviceHeaders();
+  print(
+    `in getGraphQLClient version: ${version}, platform android device ${device} userSystemVersion ${userSystemVersion}`,
+  );
+  const headers: Record<string, string> =
+    token === ""
+      ? {}
+      : {
+          Authorization: `Bearer ${token}`,
+          version,
+          platform: "android",
+          device,
+          userSystemVersion,
+        };
+  const client = new Client({
+    url: settings.graphqlEndpoint,
+    exchanges: [fetchExchange],
+    preferGetMethod: false,
+    requestPolicy: "network-only",
+    fetchOptions: { headers },
+  });
+  return {
+    query: (document, variables = {}) => client.query(gql(document), variables).toPromise(),
+  };
+}
+
+/**
+ * The answer's data, or a failure: an answer that carries errors and no data is a failed
+ * operation, also for operations that read nothing back.
+ */
+export function requireData(result: OperationResult): Record<string, unknown> {
+  if (result.error && (result.data === undefined || result.data === null)) throw result.error;
+  if (!result.data || typeof result.data !== "object") {
+    throw new Error("The answer carries no data");
+  }
+  return result.data as Record<string, unknown>;
+}

@@ -1,0 +1,67 @@
+import { Capacitor } from "@capacitor/core";
+import { type AnalyticsClient, recordingAnalytics } from "./analytics";
+import { type AppLinks, androidAppLinks, webAppLinks } from "./appLinks";
+import {
+  androidCrashlytics,
+  type Crashlytics,
+  type ErrorReporter,
+  memoryErrorReporter,
+  webCrashlytics,
+} from "./crash";
+import { androidDeviceInfo, type DeviceInfoService, webDeviceInfo } from "./device";
+import { androidKeyValueStore, type KeyValueStore, webKeyValueStore } from "./keyValue";
+import { type AppLifecycle, androidLifecycle, webLifecycle } from "./lifecycle";
+import { androidPush, type PushMessaging, webPush } from "./push";
+import { androidToast, type ToastService, webToast } from "./toast";
+import { androidUrlLauncher, type UrlLauncher, webUrlLauncher } from "./urlLauncher";
+
+/** Every service of the phone the app uses, one implementation per platform. */
+export interface Platform {
+  keyValue: KeyValueStore;
+  device: DeviceInfoService;
+  toast: ToastService;
+  urlLauncher: UrlLauncher;
+  appLinks: AppLinks;
+  push: PushMessaging;
+  lifecycle: AppLifecycle;
+  crashlytics: Crashlytics;
+  errorReporter: ErrorReporter;
+  analytics: AnalyticsClient;
+}
+
+function webPlatform(): Platform {
+  return {
+    keyValue: webKeyValueStore(),
+    device: webDeviceInfo,
+    toast: webToast,
+    urlLauncher: webUrlLauncher,
+    appLinks: webAppLinks,
+    push: webPush,
+    lifecycle: webLifecycle,
+    crashlytics: webCrashlytics,
+    errorReporter: memoryErrorReporter,
+    analytics: recordingAnalytics,
+  };
+}
+
+function androidPlatform(): Platform {
+  return {
+    keyValue: androidKeyValueStore(),
+    device: androidDeviceInfo,
+    toast: androidToast,
+    urlLauncher: androidUrlLauncher,
+    appLinks: androidAppLinks,
+    push: androidPush,
+    lifecycle: androidLifecycle,
+    crashlytics: androidCrashlytics,
+    errorReporter: memoryErrorReporter,
+    analytics: recordingAnalytics,
+  };
+}
+
+export const platform: Platform = Capacitor.isNativePlatform() ? androidPlatform() : webPlatform();
+
+/** Unit tests swap single services; the app itself never calls this. */
+export function overridePlatform(services: Partial<Platform>): void {
+  Object.assign(platform, services);
+}

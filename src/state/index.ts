@@ -1,0 +1,12 @@
+export { CubitBuilder, CubitListener, useCubitListener, useCubitState } from "./builders";
+export { BoolCubit, Cubit, type Listener } from "./cubit";
+export {
+  appNavigator,
+  NavigatorView,
+  type RouteHandle,
+  type RouteOptions,
+  StackNavigator,
+  useNavigator,
+} from "./navigator";
+export { Container, Providers, type Token, useContainer, useProvided } from "./providers";
+export { RestartWrapper, restartApp } from "./restart";

@@ -1,0 +1,212 @@
+import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from "react";
+import { platform } from "../platform";
+
+export type RouteKind = "page" | "sheet";
+
+export interface RouteOptions {
+  /** A name other code can look for ("LockScreen"). */
+  name?: string;
+  /** Asked before a back action closes the route; false keeps it open. */
+  canPop?: () => boolean;
+  /** Sheets only: whether a tap outside or a back action may close it (default true). */
+  dismissible?: boolean;
+}
+
+interface RouteEntry {
+  id: number;
+  kind: RouteKind;
+  element: ReactNode;
+  options: RouteOptions;
+  settle: (result: unknown) => void;
+}
+
+/** One opened page or sheet: its result, and a way to close exactly this one. */
+export interface RouteHandle<T> {
+  readonly result: Promise<T | undefined>;
+  readonly name: string | undefined;
+  isActive(): boolean;
+  close(result?: T): void;
+}
+
+let nextId = 1;
+
+/**
+ * The app's stack of pages and bottom sheets. Opening a route gives a promise of the result it
+ * is closed with (undefined when it is dismissed without one).
+ */
+export class StackNavigator {
+  private routes: RouteEntry[];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(root: ReactNode) {
+    this.routes = [{ id: 0, kind: "page", element: root, options: {}, settle: () => {} }];
+  }
+
+  /** The page under every other; it never closes. */
+  setRoot(element: ReactNode): void {
+    const [root, ...rest] = this.routes;
+    this.changed([{ ...root, element }, ...rest]);
+  }
+
+  get stack(): readonly RouteEntry[] {
+    return this.routes;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private changed(next: RouteEntry[]): void {
+    this.routes = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  open<T>(kind: RouteKind, element: ReactNode, options: RouteOptions = {}): RouteHandle<T> {
+    let settle!: (result: unknown) => void;
+    const result = new Promise<T | undefined>((resolve) => {
+      settle = resolve as (r: unknown) => void;
+    });
+    const entry: RouteEntry = { id: nextId++, kind, element, options, settle };
+    this.changed([...this.routes, entry]);
+    return {
+      result,
+      name: options.name,
+      isActive: () => this.routes.includes(entry),
+      close: (value?: T) => this.remove(entry, value),
+    };
+  }
+
+  push<T>(element: ReactNode, options?: RouteOptions): Promise<T | undefined> {
+    return this.open<T>("page", element, options).result;
+  }
+
+  showSheet<T>(element: ReactNode, options?: RouteOptions): Promise<T | undefined> {
+    return this.open<T>("sheet", element, options).result;
+  }
+
+  /** Replaces the top route with a new page; the replaced one settles without a result. */
+  replace<T>(element: ReactNode, options?: RouteOptions): Promise<T | undefined> {
+    const top = this.routes[this.routes.length - 1];
+    const handle = this.open<T>("page", element, options);
+    if (top.id !== 0) this.remove(top, undefined);
+    return handle.result;
+  }
+
+  /** Closes the top route with a result; the root page never closes. */
+  pop(result?: unknown): void {
+    const top = this.routes[this.routes.length - 1];
+    if (top.id !== 0) this.remove(top, result);
+  }
+
+  /** A back action: closes the top route unless it refuses; tells whether something closed. */
+  maybePop(): boolean {
+    const top = this.routes[this.routes.length - 1];
+    if (top.id === 0) return false;
+    if (top.kind === "sheet" && top.options.dismissible === false) return false;
+    if (top.options.canPop && !top.options.canPop()) return false;
+    this.remove(top, undefined);
+    return true;
+  }
+
+  /** Closes routes from the top until `keep` holds for the top one (the root always stays). */
+  popUntil(keep: (route: { name?: string; kind: RouteKind; isRoot: boolean }) => boolean): void {
+    while (this.routes.length > 1) {
+      const top = this.routes[this.routes.length - 1];
+      if (keep({ name: top.options.name, kind: top.kind, isRoot: false })) return;
+      this.remove(top, undefined);
+    }
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.some((r) => r.options.name === name);
+  }
+
+  private remove(entry: RouteEntry, result: unknown): void {
+    if (!this.routes.includes(entry)) return;
+    this.changed(this.routes.filter((r) => r !== entry));
+    entry.settle(result);
+  }
+}
+
+const NavigatorContext = createContext<StackNavigator | null>(null);
+
+let current: StackNavigator | null = null;
+
+/** The navigator of the live view tree, for code that runs outside any view. */
+export function appNavigator(): StackNavigator {
+  if (!current) throw new Error("No navigator is mounted");
+  return current;
+}
+
+export function useNavigator(): StackNavigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error("No navigator above this view");
+  return nav;
+}
+
+/**
+ * Shows the navigator's stack: pages on top of each other (those below stay mounted, so they
+ * keep their state), sheets over the page below them. The browser's and Android's back
+ * actions go through `maybePop`.
+ */
+export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
+  const routes = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.stack,
+  );
+
+  useEffect(() => {
+    current = navigator;
+    const stopBack = platform.lifecycle.onBack(() => navigator.maybePop());
+    // One history entry stands guard, so the browser's back action reaches the app.
+    window.history.pushState({ guard: true }, "");
+    const onPopState = () => {
+      navigator.maybePop();
+      window.history.pushState({ guard: true }, "");
+    };
+    window.addEventListener("popstate", onPopState);
+    return () => {
+      if (current === navigator) current = null;
+      stopBack();
+      window.removeEventListener("popstate", onPopState);
+    };
+  }, [navigator]);
+
+  const topPage = routes.reduce((top, r, i) => (r.kind === "page" ? i : top), 0);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-stack">
+        {routes.map((route, i) =>
+          route.kind === "page" ? (
+            <div
+              key={route.id}
+              className="nav-page"
+              data-route={route.options.name}
+              hidden={i < topPage}
+              inert={i < routes.length - 1 ? true : undefined}
+            >
+              {route.element}
+            </div>
+          ) : (
+            <div
+              key={route.id}
+              className="nav-sheet-layer"
+              inert={i < routes.length - 1 ? true : undefined}
+            >
+              <div
+                className="nav-sheet-backdrop"
+                onClick={() => i === routes.length - 1 && navigator.maybePop()}
+              />
+              <div className="nav-sheet" role="dialog" data-route={route.options.name}>
+                {route.element}
+              </div>
+            </div>
+          ),
+        )}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
