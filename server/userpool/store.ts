@@ -1,0 +1,93 @@
+import { createHash } from "node:crypto";
+import type { PasswordVerifier } from "./srp";
+
+/** The pool's in-memory state. Passwords exist here only as salt and verifier. */
+
+export type CodeKind = "signUp" | "forgotPassword" | "verifyEmail";
+
+export interface PoolUser {
+  sub: string;
+  username: string;
+  password: PasswordVerifier;
+  confirmed: boolean;
+  email?: string;
+  emailVerified: boolean;
+  failedSignIns: number;
+  lockedUntil: number;
+}
+
+export interface IssuedCode {
+  code: string;
+  kind: CodeKind;
+  expiresAt: number;
+  failedAttempts: number;
+}
+
+/** One sign-in: the refresh token and every access token minted from it share `originJti`. */
+export interface SignInSession {
+  originJti: string;
+  eventId: string;
+  username: string;
+  authTime: number;
+  expiresAt: number;
+}
+
+/** A password-verifier challenge waiting for the client's claim, keyed by its secret block. */
+export interface PendingChallenge {
+  username: string;
+  A: bigint;
+  b: bigint;
+  B: bigint;
+  verifier: bigint;
+  expiresAt: number;
+}
+
+export interface SeedDefinition {
+  sub: string;
+  username: string;
+  password: PasswordVerifier;
+  email?: string;
+  confirmed: boolean;
+}
+
+/** Refresh tokens are looked up by their digest, so the store never holds one in clear. */
+export function tokenDigest(token: string): string {
+  return createHash("sha256").update(token).digest("hex");
+}
+
+export class PoolStore {
+  readonly users = new Map<string, PoolUser>();
+  readonly codes = new Map<string, IssuedCode>();
+  /** The last code issued per username, whatever its kind, for the development endpoint. */
+  readonly latestCodes = new Map<string, IssuedCode>();
+  readonly sessions = new Map<string, SignInSession>();
+  readonly refreshTokens = new Map<string, string>();
+  readonly challenges = new Map<string, PendingChallenge>();
+  readonly seeds = new Map<string, SeedDefinition>();
+
+  clear(): void {
+    this.users.clear();
+    this.codes.clear();
+    this.latestCodes.clear();
+    this.sessions.clear();
+    this.refreshTokens.clear();
+    this.challenges.clear();
+  }
+
+  addUser(user: PoolUser): void {
+    this.users.set(user.username, user);
+  }
+
+  endSession(originJti: string): void {
+    this.sessions.delete(originJti);
+    for (const [digest, origin] of this.refreshTokens) {
+      if (origin === originJti) this.refreshTokens.delete(digest);
+    }
+  }
+
+  endSessionsOf(username: string): void {
+    for (const session of [...this.sessions.values()]) {
+      if (session.username === username) this.endSession(session.originJti);
+    }
+  }
+}
