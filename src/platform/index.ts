@@ -9,6 +9,7 @@ import {
   webCrashlytics,
 } from "./crash";
 import { androidDeviceInfo, type DeviceInfoService, webDeviceInfo } from "./device";
+import { androidDeviceAuth, type DeviceAuth, webDeviceAuth } from "./deviceAuth";
 import { androidKeyValueStore, type KeyValueStore, webKeyValueStore } from "./keyValue";
 import { type AppLifecycle, androidLifecycle, webLifecycle } from "./lifecycle";
 import { androidPush, type PushMessaging, webPush } from "./push";
@@ -27,6 +28,7 @@ export interface Platform {
   crashlytics: Crashlytics;
   errorReporter: ErrorReporter;
   analytics: AnalyticsClient;
+  deviceAuth: DeviceAuth;
 }
 
 function webPlatform(): Platform {
@@ -41,6 +43,7 @@ function webPlatform(): Platform {
     crashlytics: webCrashlytics,
     errorReporter: memoryErrorReporter,
     analytics: recordingAnalytics,
+    deviceAuth: webDeviceAuth,
   };
 }
 
@@ -56,6 +59,7 @@ function androidPlatform(): Platform {
     crashlytics: androidCrashlytics,
     errorReporter: memoryErrorReporter,
     analytics: recordingAnalytics,
+    deviceAuth: androidDeviceAuth,
   };
 }
 

@@ -1,0 +1,210 @@
+import type { BiometryErrorType } from "@aparajita/capacitor-biometric-auth";
+import { extendTestHook } from "./testHook";
+
+export interface DeviceAuthOptions {
+  /** Shown in the system's dialog where the platform has room for it. */
+  reason: string;
+  /** Biometrics only; false also accepts the device's PIN, pattern or password. */
+  biometricOnly: boolean;
+  useErrorDialogs: boolean;
+  stickyAuth: boolean;
+  /** Asks for an explicit confirmation after a passive biometric (a face) was recognised. */
+  sensitiveTransaction: boolean;
+}
+
+/** Why the device could not ask at all, as opposed to the user not passing the check. */
+export type DeviceAuthErrorCode =
+  "NotAvailable" | "NotEnrolled" | "PasscodeNotSet" | "LockedOut" | "OtherError";
+
+export class DeviceAuthError extends Error {
+  constructor(
+    readonly code: DeviceAuthErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = "DeviceAuthError";
+  }
+}
+
+export interface DeviceAuth {
+  /**
+   * True when the user passed the check, false when they cancelled or failed it; a
+   * `DeviceAuthError` when the device cannot run the check.
+   */
+  authenticate(options: DeviceAuthOptions): Promise<boolean>;
+}
+
+// ---- Android -------------------------------------------------------------------------------
+
+// The prompt's own outcomes for a user who was asked but did not pass.
+const notAuthenticated = new Set<`${BiometryErrorType}`>([
+  "userCancel",
+  "systemCancel",
+  "appCancel",
+  "authenticationFailed",
+  "userFallback",
+]);
+
+function codeOf(type: `${BiometryErrorType}`): DeviceAuthErrorCode {
+  switch (type) {
+    case "biometryNotAvailable":
+      return "NotAvailable";
+    case "biometryNotEnrolled":
+      return "NotEnrolled";
+    case "passcodeNotSet":
+    case "noDeviceCredential":
+      return "PasscodeNotSet";
+    case "biometryLockout":
+      return "LockedOut";
+    default:
+      return "OtherError";
+  }
+}
+
+/**
+ * The plugin is loaded on first use, so only the Android build ever loads it. It has no
+ * switches for error dialogs or for keeping the prompt across app switches: it never shows
+ * dialogs of its own, and the system prompt already survives a switch.
+ */
+export const androidDeviceAuth: DeviceAuth = {
+  authenticate: async (options) => {
+    const { BiometricAuth, BiometryError } = await import("@aparajita/capacitor-biometric-auth");
+    const biometry = await BiometricAuth.checkBiometry();
+    if (!biometry.isAvailable) {
+      if (options.biometricOnly) {
+        const code = codeOf(biometry.code);
+        throw new DeviceAuthError(code === "OtherError" ? "NotAvailable" : code, biometry.reason);
+      }
+      if (!biometry.deviceIsSecure) {
+        throw new DeviceAuthError("PasscodeNotSet", "the device has no PIN, pattern or password");
+      }
+    }
+    try {
+      await BiometricAuth.authenticate({
+        reason: options.reason,
+        androidTitle: options.reason,
+        allowDeviceCredential: !options.biometricOnly,
+        androidConfirmationRequired: options.sensitiveTransaction,
+      });
+      return true;
+    } catch (error) {
+      if (!(error instanceof BiometryError)) throw error;
+      if (notAuthenticated.has(error.code)) return false;
+      throw new DeviceAuthError(codeOf(error.code), error.message);
+    }
+  },
+};
+
+// ---- Web -----------------------------------------------------------------------------------
+
+export type DeviceAuthAnswer = "authenticated" | "cancelled" | { code: DeviceAuthErrorCode };
+
+const answers: DeviceAuthAnswer[] = [];
+
+/** Every check the app asked for, for the browser journeys to read. */
+export const deviceAuthRequests: DeviceAuthOptions[] = [];
+
+/** Browser journeys answer the next check in place of the browser's authenticator. */
+export function answerDeviceAuth(answer: DeviceAuthAnswer): void {
+  answers.push(answer);
+}
+
+extendTestHook({ answerDeviceAuth, deviceAuthRequests });
+
+function settle(answer: DeviceAuthAnswer): boolean {
+  if (answer === "authenticated") return true;
+  if (answer === "cancelled") return false;
+  throw new DeviceAuthError(answer.code, `the check was answered with ${answer.code}`);
+}
+
+const CREDENTIAL_KEY = "oit.deviceAuthCredential";
+const USER_VERIFIED = 0x04;
+const FLAGS_OFFSET = 32;
+
+function randomBytes(length: number): Uint8Array<ArrayBuffer> {
+  return crypto.getRandomValues(new Uint8Array(length));
+}
+
+function toBase64(bytes: ArrayBuffer): string {
+  return btoa(String.fromCharCode(...new Uint8Array(bytes)));
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}
+
+/** The authenticator sets this flag only when it checked the user, not mere presence. */
+function userVerified(authenticatorData: ArrayBuffer | undefined): boolean {
+  if (!authenticatorData || authenticatorData.byteLength <= FLAGS_OFFSET) return false;
+  return (new Uint8Array(authenticatorData)[FLAGS_OFFSET] & USER_VERIFIED) !== 0;
+}
+
+/** The first check registers a credential on this device's authenticator; later ones use it. */
+async function register(reason: string): Promise<boolean> {
+  const credential = (await navigator.credentials.create({
+    publicKey: {
+      rp: { name: reason },
+      user: { id: randomBytes(16), name: "app-lock", displayName: reason },
+      challenge: randomBytes(32),
+      pubKeyCredParams: [
+        { type: "public-key", alg: -7 },
+        { type: "public-key", alg: -257 },
+      ],
+      authenticatorSelection: {
+        authenticatorAttachment: "platform",
+        userVerification: "required",
+        residentKey: "discouraged",
+      },
+      timeout: 60_000,
+    },
+  })) as PublicKeyCredential | null;
+  if (!credential) return false;
+  const response = credential.response as AuthenticatorAttestationResponse;
+  if (!userVerified(response.getAuthenticatorData?.())) return false;
+  localStorage.setItem(CREDENTIAL_KEY, toBase64(credential.rawId));
+  return true;
+}
+
+async function verify(credentialId: string): Promise<boolean> {
+  const credential = (await navigator.credentials.get({
+    publicKey: {
+      challenge: randomBytes(32),
+      allowCredentials: [{ type: "public-key", id: fromBase64(credentialId) }],
+      userVerification: "required",
+      timeout: 60_000,
+    },
+  })) as PublicKeyCredential | null;
+  if (!credential) return false;
+  return userVerified((credential.response as AuthenticatorAssertionResponse).authenticatorData);
+}
+
+async function platformAuthenticatorAvailable(): Promise<boolean> {
+  if (typeof PublicKeyCredential === "undefined" || !navigator.credentials) return false;
+  return PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
+}
+
+/**
+ * A browser knows neither biometrics-only nor a device passcode: its platform authenticator
+ * decides how it checks the user, so both kinds of check ask it the same way.
+ */
+export const webDeviceAuth: DeviceAuth = {
+  authenticate: async (options) => {
+    deviceAuthRequests.push({ ...options });
+    const answer = answers.shift();
+    if (answer) return settle(answer);
+    if (!(await platformAuthenticatorAvailable())) {
+      throw new DeviceAuthError("NotAvailable", "this browser has no platform authenticator");
+    }
+    try {
+      const stored = localStorage.getItem(CREDENTIAL_KEY);
+      return stored ? await verify(stored) : await register(options.reason);
+    } catch (error) {
+      if (!(error instanceof DOMException)) throw error;
+      if (error.name === "NotAllowedError" || error.name === "AbortError") return false;
+      if (error.name === "SecurityError" || error.name === "NotSupportedError") {
+        throw new DeviceAuthError("NotAvailable", error.message);
+      }
+      throw new DeviceAuthError("OtherError", error.message);
+    }
+  },
+};
