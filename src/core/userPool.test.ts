@@ -1,0 +1,179 @@
+import { createHash } from "node:crypto";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { format } from "node:util";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { createUserPool, type UserPool } from "../../server/userpool";
+
+type Wrapper = typeof import("./userPool");
+
+const PHONE = "+12025550155";
+const PASSWORD = "Clinic-pass7";
+const NEW_PASSWORD = "Second-pass8";
+
+let server: Server;
+let base: string;
+let pool: UserPool;
+let userPool: Wrapper;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  pool = createUserPool({
+    jwtSecret: "wrapper-test-secret",
+    issuerBase: "http://127.0.0.1/cognito",
+    poolId: "us-east-1_LocalPool",
+    clientId: "localclinicappclient000001",
+    log: (line) => lines.push(line),
+  });
+  server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? "/", "http://localhost");
+    if (await pool.handleDev(req, res, url)) return;
+    let body = "";
+    for await (const chunk of req) body += chunk;
+    await pool.handle(req, res, body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  vi.stubEnv("VITE_USER_POOL_ENDPOINT", `${base}/cognito`);
+  userPool = await import("./userPool");
+  userPool.configureUserPool();
+});
+
+afterAll(async () => {
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  vi.unstubAllEnvs();
+});
+
+async function codeFor(username: string): Promise<string> {
+  const response = await fetch(`${base}/dev/codes?username=${encodeURIComponent(username)}`);
+  return ((await response.json()) as { code: string }).code;
+}
+
+/** Runs a step with every console line of the client collected beside the server's log. */
+async function capturingConsole<T>(step: () => Promise<T>): Promise<T> {
+  for (const method of ["log", "info", "warn", "error", "debug"] as const) {
+    vi.spyOn(console, method).mockImplementation((...parts) => lines.push(format(...parts)));
+  }
+  try {
+    return await step();
+  } finally {
+    vi.restoreAllMocks();
+  }
+}
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => expect.unreachable("the call should have failed"),
+    (error: unknown) => error,
+  );
+}
+
+function expectPoolError(error: unknown, kind: string, name: string, message?: string): void {
+  expect(error).toBeInstanceOf(userPool.UserPoolError);
+  expect(error).toMatchObject({ kind, name, ...(message ? { message } : {}) });
+}
+
+describe("the user-pool wrapper against the local pool", () => {
+  it("refuses a second configuration in the same process", () => {
+    expect(() => userPool.configureUserPool()).toThrow(userPool.UserPoolAlreadyConfigured);
+  });
+
+  it("signs up, confirms, signs in by SRP and hands out a verifiable ID token", async () => {
+    lines.length = 0;
+    const userId = await capturingConsole(async () => {
+      const { userId } = await userPool.signUp(PHONE, PASSWORD);
+      expectPoolError(
+        await failure(userPool.signUp(PHONE, PASSWORD)),
+        "UsernameExistsException",
+        "UsernameExistsException",
+      );
+      expectPoolError(
+        await failure(userPool.signIn(PHONE, PASSWORD)),
+        "UserNotConfirmedException",
+        "UserNotConfirmedException",
+      );
+
+      await userPool.resendSignUpCode(PHONE);
+      const wrong = await failure(userPool.confirmSignUp(PHONE, "12345"));
+      expectPoolError(wrong, "other", "CodeMismatchException");
+      expect(String(wrong)).toBe(
+        "CodeMismatchException: Invalid verification code provided, please try again.",
+      );
+      await userPool.confirmSignUp(PHONE, await codeFor(PHONE));
+
+      expectPoolError(
+        await failure(userPool.signIn(PHONE, "Wrong-pass7")),
+        "NotAuthorizedException",
+        "NotAuthorizedException",
+        "Incorrect username or password.",
+      );
+      expect(await userPool.signIn(PHONE, PASSWORD)).toEqual({
+        isSignedIn: true,
+        nextStep: "DONE",
+      });
+      return userId;
+    });
+    expect(userId).not.toBe("");
+    const idToken = await userPool.currentIdToken();
+    expect(pool.verifyIdToken(idToken)).toEqual({
+      sub: userId,
+      username: PHONE,
+      phoneNumber: PHONE,
+    });
+
+    expect(lines).toContainEqual(expect.stringMatching(/^code for \+12025550155: \d{6}$/));
+    const passwordHash = createHash("sha256").update(PASSWORD, "utf8").digest("hex");
+    for (const line of lines) {
+      expect(line).not.toContain(PASSWORD);
+      expect(line).not.toContain(passwordHash);
+      expect(line).not.toContain(idToken);
+      expect(line).not.toMatch(/eyJ[\w-]+\.[\w-]+/);
+    }
+  });
+
+  it("writes and confirms the e-mail attribute of the signed-in user", async () => {
+    expect(await userPool.fetchUserAttributes()).toMatchObject({ phone_number: PHONE });
+    expect((await userPool.fetchUserAttributes()).email).toBeUndefined();
+    expect(await userPool.updateEmail("caregiver@example.org")).toEqual({
+      needsConfirmation: true,
+    });
+    expect(await userPool.fetchUserAttributes()).toMatchObject({
+      email: "caregiver@example.org",
+      email_verified: "false",
+    });
+    await userPool.confirmEmail(await codeFor(PHONE));
+    expect((await userPool.fetchUserAttributes()).email_verified).toBe("true");
+  });
+
+  it("signs out: no token, and attribute reads are refused as not authorised", async () => {
+    await userPool.signOut();
+    expect(await userPool.currentIdToken()).toBe("");
+    expectPoolError(
+      await failure(userPool.fetchUserAttributes()),
+      "NotAuthorizedException",
+      "UserUnAuthenticatedException",
+    );
+  });
+
+  it("resets the password with the code, after which only the new one signs in", async () => {
+    await userPool.resetPassword(PHONE);
+    const code = await codeFor(PHONE);
+    expectPoolError(
+      await failure(userPool.confirmResetPassword(PHONE, code, "weak")),
+      "other",
+      "InvalidPasswordException",
+    );
+    await userPool.confirmResetPassword(PHONE, code, NEW_PASSWORD);
+    expectPoolError(
+      await failure(userPool.signIn(PHONE, PASSWORD)),
+      "NotAuthorizedException",
+      "NotAuthorizedException",
+    );
+    expect(await userPool.signIn(PHONE, NEW_PASSWORD)).toEqual({
+      isSignedIn: true,
+      nextStep: "DONE",
+    });
+    expect(pool.verifyIdToken(await userPool.currentIdToken())?.username).toBe(PHONE);
+    await userPool.signOut();
+  });
+});
