@@ -1,8 +1,8 @@
 import type { PoolContext } from "./context";
 import { emailDelivery } from "./delivery";
 import { invalidParameter, PoolError } from "./errors";
+import { EMAIL_ADDRESS } from "./formats";
 import { attributeList, type Json, requireString } from "./params";
-import { EMAIL_ADDRESS } from "./signUp";
 import type { PoolUser } from "./store";
 
 export function getUser(ctx: PoolContext, input: Json): Json {

@@ -3,13 +3,11 @@ import { assertClient } from "./client";
 import type { PoolContext } from "./context";
 import { smsDelivery } from "./delivery";
 import { invalidParameter, PoolError, userNotFound } from "./errors";
+import { EMAIL_ADDRESS, PHONE_NUMBER } from "./formats";
 import { attributeList, type Json, requireString } from "./params";
 import { assertPasswordPolicy } from "./policy";
 import { createVerifier } from "./srp";
 import type { PoolUser } from "./store";
-
-const PHONE_NUMBER = /^\+[1-9][0-9]{6,14}$/;
-export const EMAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function signUp(ctx: PoolContext, input: Json): Json {
   assertClient(ctx, input);

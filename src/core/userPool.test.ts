@@ -40,7 +40,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  if (server.listening) await new Promise<void>((resolve) => server.close(() => resolve()));
   vi.unstubAllEnvs();
 });
 
@@ -175,5 +175,10 @@ describe("the user-pool wrapper against the local pool", () => {
     });
     expect(pool.verifyIdToken(await userPool.currentIdToken())?.username).toBe(PHONE);
     await userPool.signOut();
+  });
+
+  it("reports an unreachable pool as an identity error of its own kind", async () => {
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    expectPoolError(await failure(userPool.resetPassword(PHONE)), "other", "NetworkError");
   });
 });
