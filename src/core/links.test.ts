@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { overridePlatform } from "../platform";
+import { launchMyUrl } from "./links";
+
+const open = vi.fn<(url: URL) => Promise<void>>();
+const notify = vi.fn();
+
+beforeEach(() => {
+  open.mockReset().mockResolvedValue(undefined);
+  notify.mockReset();
+  overridePlatform({ urlLauncher: { open }, errorReporter: { start: async () => {}, notify } });
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+describe("launchMyUrl", () => {
+  it.each([
+    "https://clinic.example.org/about",
+    "http://clinic.example.org",
+    "tel:+1 (555) 013-7390",
+    "tel://5550137390",
+    "mailto:care@clinic.example.org",
+  ])("opens %s", async (text) => {
+    await launchMyUrl(text);
+    expect(open).toHaveBeenCalledOnce();
+    expect(open.mock.calls[0][0].href).toBe(new URL(text).href);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    "javascript:alert(1)",
+    "JavaScript:alert(1)",
+    "file:///data/data/app/secrets",
+    "intent://scan#Intent;scheme=zxing;end",
+    "data:text/html,<script>alert(1)</script>",
+    "not a url",
+    "",
+  ])("refuses %j and reports it", async (text) => {
+    await expect(launchMyUrl(text)).resolves.toBeUndefined();
+    expect(open).not.toHaveBeenCalled();
+    expect(notify).toHaveBeenCalledWith(expect.any(Error), expect.stringMatching(/^launchMyUrl /));
+  });
+
+  it("reports a launcher failure instead of passing it on", async () => {
+    open.mockRejectedValue(new Error("no handler"));
+    await expect(launchMyUrl("https://clinic.example.org")).resolves.toBeUndefined();
+    expect(notify).toHaveBeenCalledWith(expect.any(Error), "launchMyUrl Error: no handler");
+  });
+});

@@ -1,0 +1,32 @@
+import { platform } from "../platform";
+import { print } from "./log";
+import { report } from "./reporting";
+
+// Web pages, phone calls and mail only: an address from a push message or the server must never
+// run script or open local files and other apps' intents.
+const OPENABLE = new Set(["http:", "https:", "tel:", "mailto:"]);
+
+function failed(error: unknown): void {
+  report("launchMyUrl", error);
+  print(`Error in launching url: ${String(error)}`);
+}
+
+/** Opens a web page, a phone call or a mail with the device's handler; never fails its caller. */
+export async function launchMyUrl(text: string): Promise<void> {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch (error) {
+    failed(error);
+    return;
+  }
+  if (!OPENABLE.has(url.protocol)) {
+    failed(new Error(`Refused to open an address of scheme "${url.protocol}"`));
+    return;
+  }
+  try {
+    await platform.urlLauncher.open(url);
+  } catch (error) {
+    failed(error);
+  }
+}
