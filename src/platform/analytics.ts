@@ -4,7 +4,7 @@ export interface AnalyticsClient {
   init(token: string): Promise<void>;
   distinctId(): Promise<string>;
   identify(distinctId: string): Promise<void>;
-  track(event: string, properties: Record<string, string>): Promise<void>;
+  track(event: string, properties: Record<string, string | null>): Promise<void>;
   setOnce(property: string, value: string): Promise<void>;
 }
 

@@ -5,7 +5,7 @@
 export interface Recorded {
   toasts: Array<{ text: string; color: string }>;
   openedUrls: string[];
-  analytics: Array<{ event: string; properties: Record<string, string> }>;
+  analytics: Array<{ event: string; properties: Record<string, string | null> }>;
   crashReports: Array<{ reporter: "crashlytics" | "bugsnag"; message: string; fatal: boolean }>;
   notificationPermission: number;
   foregroundPresentation: Array<{ alert: boolean; badge: boolean; sound: boolean }>;

@@ -1,0 +1,183 @@
+import { getGraphQLClient, requireData } from "../core/graphql";
+import { LocalStorage } from "../core/localStorage";
+import { jsonPrint, print } from "../core/log";
+import {
+  asString,
+  type JsonObject,
+  optionalObjectAt,
+  requireList,
+  textOf,
+} from "../core/models/json";
+import { Relationship, User, UserProfileModel } from "../core/models/profile";
+import { publicVars } from "../core/publicVars";
+import { report } from "../core/reporting";
+import { CustomException } from "./customException";
+import {
+  updatePatientProfileVariables,
+  updateProfileEmailVariables,
+  updateProfileVariables,
+} from "./queries/profile";
+
+const PROFILE = `query Query {
+  minVersion
+  user {
+    id
+    firstName
+    lastName
+    isActive
+    email
+    phone
+    avatar
+    relationship {
+      relationshipType
+      protocolAllergenQr {
+        id
+        allergen {
+          name
+        }
+      }
+      patient {
+        id
+        patientAvatar
+        firstName
+        lastName
+        patientPhone
+        unreadMessagesCountVirtual
+        status
+        subscription
+        isChatEnabled
+        patientReminder {
+          reminderDate
+          id
+          reminderTimeZone
+        }
+      }
+    }
+  }
+}`;
+
+const UPDATE_USER = `mutation UpdateUserMutation($updateUserData: ExternalUserUpdateInput!) {
+  updateUser(data: $updateUserData) {
+    id
+    phone
+    firstName
+    lastName
+    email
+    avatar
+    relationship {
+      relationshipType
+      patient {
+        id
+      }
+    }
+  }
+}`;
+
+const UPDATE_PATIENT = `mutation UpdatePatientMutation($where: PatientWhereUniqueInput!, $data: PatientUpdateInput!) {
+  updatePatient(where: $where, data: $data) {
+    id
+  }
+}`;
+
+/** The update answers are not checked beyond being there: a wrong kind fails, a gap is empty. */
+function answerAsUser(data: JsonObject, field: string): User {
+  return User.fromJson(optionalObjectAt(data, field) ?? {});
+}
+
+/** Chat is off unless the server says it is on; entries of patients no longer listed stay. */
+function rememberChatAccess(relationships: Relationship[]): void {
+  for (const { patient } of relationships) {
+    publicVars.usersIdsForDisabledChat.set(patient.id, patient.isChatEnabled !== true);
+  }
+}
+
+/**
+ * Rebuilt on every load so it only names listed patients; the allergen texts are kept, so a
+ * patient released from its QR hold keeps the names it last had.
+ */
+function rememberQrBlocks(relationships: Relationship[]): void {
+  publicVars.usersQRBlocked = new Map();
+  for (const { patient, protocolAllergenQr } of relationships) {
+    if (protocolAllergenQr.length === 0) {
+      publicVars.usersQRBlocked.set(patient.id, false);
+      continue;
+    }
+    publicVars.allergiesList.set(patient.id, protocolAllergenQr.map((qr) => qr.name).join("/"));
+    publicVars.usersQRBlocked.set(patient.id, true);
+  }
+}
+
+/**
+ * The account and its patients. The profile load is the only place that learns which patients
+ * the account may see, so besides the model it keeps the stored account and patient ids and
+ * the per-patient maps up to date on every run, whoever asks.
+ */
+export class ProfileRepository {
+  async getProfile(): Promise<UserProfileModel> {
+    const client = await getGraphQLClient();
+    const storedPatientId = await LocalStorage.getCurrentPatientId();
+    const data = requireData(await client.query(PROFILE));
+    jsonPrint("Original Data", data);
+    const user = optionalObjectAt(data, "user");
+    if (!user) throw new CustomException("", "noUsers");
+    const relationships = requireList(user, "relationship", Relationship.fromJson);
+
+    const patientIds = relationships.map((relationship) => relationship.patient.id);
+    rememberChatAccess(relationships);
+    await LocalStorage.setPatientsIds([textOf(user, "id"), ...patientIds]);
+    rememberQrBlocks(relationships);
+
+    try {
+      const userId = asString(user.id, '"user.id"');
+      await LocalStorage.setCurrentExternalUserId(userId);
+      if (!patientIds.includes(storedPatientId)) {
+        await LocalStorage.setCurrentPatientId(relationships[0]?.patient.id ?? userId);
+      }
+      return UserProfileModel.fromJson(data);
+    } catch (error) {
+      report("getProfile", error);
+      print(`error: ${String(error)}`);
+      throw new Error("The profile could not be read", { cause: error });
+    }
+  }
+
+  /** Writing the address the account already has makes the backend send the verification again. */
+  async updateUserEmail(email: string): Promise<User> {
+    try {
+      const client = await getGraphQLClient();
+      const data = requireData(await client.query(UPDATE_USER, updateProfileEmailVariables(email)));
+      return answerAsUser(data, "updateUser");
+    } catch (error) {
+      report("updateUserEmail", error);
+      print(`error in updateUserEmail: ${String(error)}`);
+      throw new Error("The e-mail address could not be updated", { cause: error });
+    }
+  }
+
+  async updateUserImage(address: string): Promise<User> {
+    try {
+      const client = await getGraphQLClient();
+      const data = requireData(await client.query(UPDATE_USER, updateProfileVariables(address)));
+      return answerAsUser(data, "updateUser");
+    } catch (error) {
+      report("updateUserImage", error);
+      print(`error in updateUserProfile: ${String(error)}`);
+      throw new Error("The account picture could not be updated", { cause: error });
+    }
+  }
+
+  async updatePatientImage(address: string, patientId: string): Promise<User> {
+    try {
+      const client = await getGraphQLClient();
+      const variables = updatePatientProfileVariables(address, patientId);
+      return answerAsUser(
+        requireData(await client.query(UPDATE_PATIENT, variables)),
+        "updatePatient",
+      );
+    } catch (error) {
+      report("updatePatientImage", error);
+      print(`error in updateUserProfile: ${String(error)}`);
+      throw new Error("The patient picture could not be updated", { cause: error });
+    }
+  }
+}
