@@ -21,6 +21,9 @@ type Stored = boolean | string | string[];
 /** Values are kept as JSON so that a boolean, a text and a list read back as what was written. */
 class MemoryBackedStore implements KeyValueStore {
   private readonly values = new Map<string, Stored>();
+  /** Keys written, removed or cleared before the device's copy arrived: memory is newer there. */
+  private readonly touched = new Set<string>();
+  private clearedEarly = false;
   private loaded: Promise<void>;
 
   constructor(
@@ -35,7 +38,10 @@ class MemoryBackedStore implements KeyValueStore {
   }
 
   private async load(): Promise<void> {
-    for (const [key, json] of await this.backend.load()) {
+    const entries = await this.backend.load();
+    if (this.clearedEarly) return;
+    for (const [key, json] of entries) {
+      if (this.touched.has(key)) continue;
       try {
         this.values.set(key, JSON.parse(json) as Stored);
       } catch {
@@ -51,6 +57,7 @@ class MemoryBackedStore implements KeyValueStore {
 
   private write(key: string, value: Stored): Promise<void> {
     this.values.set(key, value);
+    this.touched.add(key);
     return this.loaded.then(() => this.backend.write(key, JSON.stringify(value)));
   }
 
@@ -77,10 +84,12 @@ class MemoryBackedStore implements KeyValueStore {
   }
   remove(key: string) {
     this.values.delete(key);
+    this.touched.add(key);
     return this.loaded.then(() => this.backend.remove(key));
   }
   clear() {
     this.values.clear();
+    this.clearedEarly = true;
     return this.loaded.then(() => this.backend.clear());
   }
 }
