@@ -1,4 +1,7 @@
 import { useEffect, useState } from "react";
+import { SocketCubit } from "../chat/socketCubit";
+import { InitSocket } from "../chat/socketState";
+import { MixpanelManager } from "../core/analytics";
 import { print } from "../core/log";
 import { report } from "../core/reporting";
 import { configureUserPool, UserPoolAlreadyConfigured } from "../core/userPool";
@@ -8,40 +11,53 @@ import { NavigatorView, Providers, StackNavigator } from "../state";
 import { setupRootProviders } from "./rootProviders";
 import { SignInGate } from "./SignInGate";
 
-async function configureAmplify(): Promise<void> {
+function configureAmplify(): void {
   try {
-    await configureUserPool();
+    configureUserPool();
   } catch (error) {
     if (!(error instanceof UserPoolAlreadyConfigured)) throw error;
     print("the user-pool client was already configured");
   }
 }
 
+function initSocket(socketCubit: SocketCubit): void {
+  print("initing socket...");
+  socketCubit.initSocket().catch((error) => report("initSocket", error));
+}
+
 /**
  * The root of the view tree: it provides the app-wide repositories and holders and shows the
- * loader until the user-pool client is configured, then the sign-in gate. Everything it starts
- * belongs to this tree and is closed with it, so a restart leaves nothing of the old tree alive.
+ * loader until the user-pool client is configured, then the sign-in gate. What it starts (the
+ * realtime connection among them) belongs to this tree and is closed with it, so a restart
+ * leaves nothing of the old tree alive.
  */
 export function Project001() {
   const [navigator] = useState(() => new StackNavigator(<Loading />));
+  const [socketCubit] = useState(() => new SocketCubit());
 
   useEffect(() => {
-    let alive = true;
-    configureAmplify()
-      .then(() => {
-        if (alive) navigator.setRoot(<SignInGate />);
-      })
-      .catch((error) => report("configure user pool", error));
+    const stopReconnects = socketCubit.subscribe((state) => {
+      if (state instanceof InitSocket) initSocket(socketCubit);
+    });
+    try {
+      configureAmplify();
+      navigator.setRoot(<SignInGate />);
+      initSocket(socketCubit);
+    } catch (error) {
+      report("configure user pool", error);
+    }
+    MixpanelManager.init().catch((error) => report("MixpanelManager.init", error));
     platform.crashlytics
       .setCollectionEnabled(true)
       .catch((error) => report("crash collection", error));
     return () => {
-      alive = false;
+      stopReconnects();
+      socketCubit.close();
     };
-  }, [navigator]);
+  }, [navigator, socketCubit]);
 
   return (
-    <Providers setup={setupRootProviders}>
+    <Providers setup={(container) => setupRootProviders(container, socketCubit)}>
       <NavigatorView navigator={navigator} />
     </Providers>
   );
