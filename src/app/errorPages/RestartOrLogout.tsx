@@ -1,0 +1,67 @@
+import { AuthCubit } from "../../accounts/authCubit";
+import { logoutAndRestart } from "../../accounts/lock/logoutAndRestart";
+import { print } from "../../core/log";
+import { CustomColors } from "../../core/palette";
+import { publicVars } from "../../core/publicVars";
+import { report } from "../../core/reporting";
+import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { CustomText, TextType } from "../../kit/CustomText";
+import { AppLogo } from "../../kit/icons";
+import { Height } from "../../kit/Spacers";
+import { restartApp, useProvided } from "../../state";
+import "./errorPages.css";
+
+/**
+ * A page the user can only leave by starting afresh: a restart keeps the store, so a signed-in
+ * user loads the profile again; a logout leaves for the signed-out side.
+ */
+export function RestartOrLogout({
+  text,
+  page,
+  testId,
+}: {
+  text: string;
+  /** The page's name in failure reports. */
+  page: string;
+  testId: string;
+}) {
+  const authCubit = useProvided(AuthCubit);
+
+  function restart(): void {
+    // The restarted tree must not act on the launch link a second time.
+    publicVars.ignoreInitialLink = true;
+    restartApp();
+  }
+
+  function logout(): void {
+    logoutAndRestart(authCubit).catch((error: unknown) => {
+      report(`${page} logout`, error);
+      print(`Error in logout: ${String(error)}`);
+    });
+  }
+
+  return (
+    <div className="error-column error-column-margins" data-testid={testId}>
+      <div className="error-column-quarter" />
+      <AppLogo size={80} />
+      <div className="error-column-quarter" />
+      <CustomText text={text} type={TextType.none} fontSize={12} fontWeight={700} />
+      <Height height={15} />
+      <CustomButton
+        text="Restart app"
+        type={ButtonType.filled}
+        size={ButtonSize.large}
+        color={CustomColors.red}
+        onPressed={restart}
+      />
+      <Height height={15} />
+      <CustomButton
+        text="Logout"
+        type={ButtonType.bordered}
+        size={ButtonSize.large}
+        color={CustomColors.darkBlue}
+        onPressed={logout}
+      />
+    </div>
+  );
+}
