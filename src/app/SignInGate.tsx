@@ -1,8 +1,93 @@
-/** Chooses between the signed-in and the signed-out side of the app. */
+import { useEffect, useRef, useState } from "react";
+import { AuthCubit } from "../accounts/authCubit";
+import { AuthRepository } from "../accounts/authRepository";
+import { type LockRoute, openLockScreen } from "../accounts/lock/LockScreen";
+import { LockedCubit } from "../accounts/lock/lockedCubit";
+import { LockHandlerCubit } from "../accounts/lock/lockHandlerCubit";
+import { LocalStorage } from "../core/localStorage";
+import { print } from "../core/log";
+import { Loading } from "../kit/Loading";
+import { platform } from "../platform";
+import { useCubitListener, useNavigator, useProvided } from "../state";
+import { lockAtStart, lockOnLifecycle } from "./lockTrigger";
+import { MainScaffold } from "./MainScaffold";
+import { createUnlockActions } from "./unlockActions";
+import "./signInGate.css";
+
+/** The signed-out flow stands here until its screens exist. */
+function AuthHandler() {
+  return <div className="page" data-testid="auth-handler" />;
+}
+
+/**
+ * Reads once per view tree whether a user is signed in. Signed out, whatever an earlier run
+ * left behind is removed: the device's push token at the backend, the local store and the
+ * user-pool session. Neither the registration nor the removal of the token is waited for.
+ */
+async function init(authCubit: AuthCubit, authRepository: AuthRepository): Promise<boolean> {
+  const loggedIn = await LocalStorage.checkIfLoggedIn();
+  print("fcm _init");
+  if (loggedIn) {
+    void platform.push.token().then((token) => {
+      if (token) authCubit.updateFCMToken(token);
+    });
+    return true;
+  }
+  void platform.push.token().then((token) => {
+    if (token) void authRepository.removeFCMToken(token);
+  });
+  await LocalStorage.clear();
+  void authRepository.logout();
+  return false;
+}
+
+/**
+ * The home of the application view: the signed-in or the signed-out side, and the app lock,
+ * which it triggers at start and on every return to the foreground and covers everything with.
+ */
 export function SignInGate() {
+  const authCubit = useProvided(AuthCubit);
+  const authRepository = useProvided(AuthRepository);
+  const lockedCubit = useProvided(LockedCubit);
+  const lockHandlerCubit = useProvided(LockHandlerCubit);
+  const navigator = useNavigator();
+  const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
+  const lockRoute = useRef<LockRoute | undefined>(undefined);
+
+  useCubitListener(lockedCubit, (locked) => {
+    if (locked) {
+      const actions = createUnlockActions(platform.deviceAuth, lockedCubit, lockHandlerCubit);
+      lockRoute.current = openLockScreen(navigator, {
+        onBiometrics: actions.authenticateWithBiometrics,
+        onPasscode: actions.authenticateWithPin,
+        onUnlocked: () => void lockedCubit.unlock(),
+      });
+    } else {
+      // Only the lock screen is asked, never whatever page is on top. It refuses until it has
+      // seen the unlock itself, and then closes itself.
+      lockRoute.current?.requestClose();
+    }
+  });
+
+  useEffect(() => {
+    let alive = true;
+    void init(authCubit, authRepository).then((loggedIn) => {
+      if (alive) setSignedIn(loggedIn);
+    });
+    // A restarted tree brings a new gate; the old one must stop hearing the app's lifecycle.
+    const stopLifecycle = platform.lifecycle.onChange(
+      (event) => void lockOnLifecycle(event, lockedCubit),
+    );
+    void lockAtStart(lockedCubit);
+    return () => {
+      alive = false;
+      stopLifecycle();
+    };
+  }, [authCubit, authRepository, lockedCubit]);
+
   return (
-    <div className="page" data-testid="sign-in-gate">
-      Sign in
+    <div className="sign-in-gate">
+      {signedIn === undefined ? <Loading /> : signedIn ? <MainScaffold /> : <AuthHandler />}
     </div>
   );
 }
