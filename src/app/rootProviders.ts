@@ -1,5 +1,7 @@
 import { AuthCubit } from "../accounts/authCubit";
 import { AuthRepository } from "../accounts/authRepository";
+import { LockedCubit } from "../accounts/lock/lockedCubit";
+import { LockHandlerCubit } from "../accounts/lock/lockHandlerCubit";
 import { NotificationCubit } from "../accounts/notificationCubit";
 import { ProfileRepository } from "../accounts/profileRepository";
 import { FileUploadingCubit } from "../chat/fileUploadingCubit";
@@ -13,6 +15,8 @@ export function setupRootProviders(container: Container, socketCubit: SocketCubi
     .provide(FileUploadingCubit, () => new FileUploadingCubit())
     .provide(AuthRepository, () => new AuthRepository())
     .provide(ProfileRepository, () => new ProfileRepository())
+    .provide(LockedCubit, () => new LockedCubit())
     .provide(NotificationCubit, (c) => new NotificationCubit(c.get(ProfileRepository)))
+    .provide(LockHandlerCubit, () => new LockHandlerCubit())
     .provide(AuthCubit, (c) => new AuthCubit(c.get(AuthRepository), c.get(ProfileRepository)));
 }
