@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { report } from "../core/reporting";
+import type { HomeRepository } from "../home/homeRepository";
+import { HomePageDailyDose } from "../home/models/homeCards";
+import { DailyDoseCubit } from "./dailyDoseCubit";
+import type { DailyDoseState } from "./dailyDoseState";
+
+vi.mock("../core/reporting", () => ({ report: vi.fn() }));
+
+const skipped = HomePageDailyDose.fromJson({ status: "SKIP", isFull: true, logId: "L1" });
+
+function setup() {
+  const skipDailyDose = vi.fn<HomeRepository["skipDailyDose"]>();
+  const cubit = new DailyDoseCubit({ skipDailyDose } as unknown as HomeRepository);
+  const states: DailyDoseState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return { skipDailyDose, cubit, states, kinds: () => states.map((state) => state.kind) };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+describe("DailyDoseCubit.skipDailyDose", () => {
+  it.each([
+    ["", "No reason specified!"],
+    ["  ", "  "],
+    ["Feeling sick", "Feeling sick"],
+  ])("sends the reason %j as %j and publishes the returned card", async (reason, sent) => {
+    const { skipDailyDose, cubit, states, kinds } = setup();
+    skipDailyDose.mockResolvedValue(skipped);
+    await cubit.skipDailyDose("L1", reason);
+    expect(skipDailyDose).toHaveBeenCalledWith("L1", sent);
+    expect(kinds()).toEqual(["DailyDoseLoading", "DailyDoseTaken"]);
+    expect(states[1]).toMatchObject({ homePageDailyDose: skipped });
+  });
+
+  it("publishes the loading state before the request starts on a later turn", async () => {
+    const { skipDailyDose, cubit, kinds } = setup();
+    skipDailyDose.mockResolvedValue(skipped);
+    const skipping = cubit.skipDailyDose("L1", "x");
+    expect(kinds()).toEqual(["DailyDoseLoading"]);
+    expect(skipDailyDose).not.toHaveBeenCalled();
+    await skipping;
+  });
+
+  it("reports a failure and publishes the error state", async () => {
+    const { skipDailyDose, cubit, kinds } = setup();
+    skipDailyDose.mockRejectedValue(new Error("offline"));
+    await cubit.skipDailyDose("L1", "x");
+    expect(kinds()).toEqual(["DailyDoseLoading", "DailyDoseError"]);
+    expect(report).toHaveBeenCalledWith("skipDailyDose", expect.any(Error));
+  });
+});

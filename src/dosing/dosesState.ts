@@ -1,0 +1,5 @@
+export class DosesInitial {
+  readonly kind = "DosesInitial";
+}
+
+export type DosesState = DosesInitial;
