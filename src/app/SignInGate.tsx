@@ -86,7 +86,7 @@ export function SignInGate() {
   }, [authCubit, authRepository, lockedCubit]);
 
   return (
-    <div className="sign-in-gate">
+    <div className="sign-in-gate" data-testid="sign-in-gate">
       {signedIn === undefined ? <Loading /> : signedIn ? <MainScaffold /> : <AuthHandler />}
     </div>
   );
