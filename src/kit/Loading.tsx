@@ -1,15 +1,42 @@
 import "./loading.css";
 
-/** The full-screen loader. */
+const SPOKES = 12;
+
+/** A ring of spokes whose brightest spoke steps around the ring. */
+function ActivityIndicator() {
+  return (
+    <svg className="activity-indicator" viewBox="-10 -10 20 20" width="20" height="20">
+      {Array.from({ length: SPOKES }, (_, i) => (
+        <rect
+          // biome-ignore lint/suspicious/noArrayIndexKey: the spokes are fixed and never reorder
+          key={i}
+          x="-1"
+          y="-9.5"
+          width="2"
+          height="5.2"
+          rx="1"
+          transform={`rotate(${(360 / SPOKES) * i})`}
+          opacity={0.15 + (0.85 * i) / (SPOKES - 1)}
+        />
+      ))}
+    </svg>
+  );
+}
+
+/** The full-screen loader: a blank page with the indicator in its centre. */
 export function Loading() {
   return (
-    <div className="loading-full" role="progressbar" aria-label="Loading">
+    <div className="loading-full">
       <BuilderLoader />
     </div>
   );
 }
 
-/** The inline loader. */
+/** The indicator centred in whatever space its parent gives it. */
 export function BuilderLoader() {
-  return <span className="spinner" />;
+  return (
+    <div className="builder-loader" role="progressbar" aria-label="Loading">
+      <ActivityIndicator />
+    </div>
+  );
 }

@@ -1,0 +1,57 @@
+import { CustomColors } from "../core/palette";
+import type { StackNavigator } from "../state";
+import { BottomSheets } from "./BottomSheets";
+import { ButtonSize, ButtonType, CustomButton } from "./CustomButton";
+import { CustomText, TextType } from "./CustomText";
+import { ModalHandle } from "./ModalHandle";
+import { Height } from "./Spacers";
+import "./sheets.css";
+
+export interface ConfirmModalProps {
+  text: string;
+  onYes: () => unknown;
+  onNo: () => unknown;
+}
+
+/** The yes/no sheet. It never closes itself: the answers' actions decide. */
+export function ConfirmModal({ text, onYes, onNo }: ConfirmModalProps) {
+  return (
+    <div className="sheet-body sheet-margins">
+      <ModalHandle />
+      <CustomText text={text} type={TextType.subhead} color={CustomColors.darkBlue} height={1.5} />
+      <Height height={25} />
+      <CustomButton
+        onPressed={onYes}
+        text="Yes"
+        type={ButtonType.bordered}
+        size={ButtonSize.large}
+      />
+      <Height height={16} />
+      <CustomButton
+        onPressed={onNo}
+        text="No"
+        type={ButtonType.filled}
+        size={ButtonSize.large}
+        color={CustomColors.darkBlue}
+      />
+      <Height height={16} />
+      <hr className="sheet-divider" />
+      <Height height={32} />
+    </div>
+  );
+}
+
+/** Asks `text` in a `ConfirmModal`: true for "Yes", false for "No", undefined when dismissed. */
+export function askConfirmation(
+  navigator: StackNavigator,
+  text: string,
+): Promise<boolean | undefined> {
+  return BottomSheets.showModal<boolean>(
+    navigator,
+    <ConfirmModal
+      text={text}
+      onYes={() => navigator.pop(true)}
+      onNo={() => navigator.pop(false)}
+    />,
+  );
+}

@@ -1,0 +1,36 @@
+import { CustomColors } from "../core/palette";
+import { CustomText, TextType } from "./CustomText";
+import { white } from "./colors";
+import "./tiles.css";
+
+/** One choice of a reason sheet: its title and whether it is the chosen one. */
+export interface SelectableOption {
+  title: string;
+  isSelected: boolean;
+}
+
+/** The tile of one choice; the sheet that lists it handles the tap. */
+export function OptionItem({ option }: { option: SelectableOption }) {
+  const darkBlue = CustomColors.darkBlue;
+  return (
+    <span
+      className="option-item"
+      data-selected={option.isSelected || undefined}
+      style={{
+        borderColor: darkBlue.css,
+        background: option.isSelected ? darkBlue.css : "transparent",
+      }}
+    >
+      <CustomText
+        text={option.title}
+        type={TextType.subhead}
+        color={option.isSelected ? white : darkBlue}
+      />
+    </span>
+  );
+}
+
+/** Unmarks every option in place, so that marking the tapped one leaves one chosen at most. */
+export function clearSelection(options: SelectableOption[]): void {
+  for (const option of options) option.isSelected = false;
+}

@@ -1,0 +1,107 @@
+import {
+  AsYouType,
+  type CountryCode,
+  getCountryCallingCode,
+  parsePhoneNumberFromString,
+} from "libphonenumber-js/min";
+
+/** The longest text the phone box holds, formatting included. */
+export const MAX_PHONE_LENGTH = 15;
+
+/** What the phone field reports on every change; the screens use the international form. */
+export interface PhoneNumber {
+  /** "+", the dialling code and the national digits; for an invalid number the dialling code and what was typed. */
+  phoneNumber: string;
+  /** "+" and the country's calling code, as "+1". */
+  dialCode: string;
+  /** The country's two-letter ISO code, as "US". */
+  isoCode: string;
+}
+
+const SIGNIFICANT = /[\d+]/;
+
+/** The typed text reduced to its digits and "+" signs. */
+export function reducePhoneText(text: string): string {
+  return text.replace(/[^\d+]/g, "");
+}
+
+export function dialCodeOf(isoCode: string): string {
+  return `+${getCountryCallingCode(isoCode as CountryCode)}`;
+}
+
+/** The number as typed, for the selected country, and whether it is a valid number there. */
+export function readPhoneNumber(
+  text: string,
+  isoCode: string,
+): { number: PhoneNumber; valid: boolean } {
+  const reduced = reducePhoneText(text);
+  const dialCode = dialCodeOf(isoCode);
+  const parsed = parsePhoneNumberFromString(reduced, isoCode as CountryCode);
+  const valid = parsed?.isValid() === true && parsed.country === isoCode;
+  return {
+    number: {
+      phoneNumber:
+        valid && parsed
+          ? `+${parsed.countryCallingCode}${parsed.nationalNumber}`
+          : `${dialCode}${reduced}`,
+      dialCode,
+      isoCode,
+    },
+    valid,
+  };
+}
+
+/** The reduced text formatted as the country writes it while it is typed. */
+export function formatAsTyped(reduced: string, isoCode: string): string {
+  return reduced === "" ? "" : new AsYouType(isoCode as CountryCode).input(reduced);
+}
+
+function significantBefore(text: string, caret: number): number {
+  let count = 0;
+  for (const ch of text.slice(0, caret)) if (SIGNIFICANT.test(ch)) count++;
+  return count;
+}
+
+/** The position just after the `count`-th digit or "+" of `text`. */
+function caretAfter(text: string, count: number): number {
+  if (count === 0) return 0;
+  let seen = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (SIGNIFICANT.test(text[i]) && ++seen === count) return i + 1;
+  }
+  return text.length;
+}
+
+export type Deletion = "backward" | "forward" | null;
+
+export interface PhoneEdit {
+  text: string;
+  caret: number;
+}
+
+/**
+ * The text the box shows after an edit, formatted for the country, with the caret after the
+ * same digit as in the raw edit; null refuses an edit that would pass the length limit.
+ * Deleting only a formatting character (a bracket, a blank) deletes the digit next to it, since
+ * the formatting would otherwise put the character straight back.
+ */
+export function editPhoneText(
+  previous: string,
+  raw: string,
+  caret: number,
+  isoCode: string,
+  deletion: Deletion,
+): PhoneEdit | null {
+  let reduced = reducePhoneText(raw);
+  let before = significantBefore(raw, caret);
+  if (deletion !== null && reduced === reducePhoneText(previous)) {
+    const at = deletion === "backward" ? before - 1 : before;
+    if (at >= 0 && at < reduced.length) {
+      reduced = reduced.slice(0, at) + reduced.slice(at + 1);
+      before = at;
+    }
+  }
+  const text = formatAsTyped(reduced, isoCode);
+  if (text.length > MAX_PHONE_LENGTH && text.length > previous.length) return null;
+  return { text, caret: caretAfter(text, before) };
+}
