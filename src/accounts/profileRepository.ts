@@ -11,6 +11,7 @@ import {
 import { Relationship, User, UserProfileModel } from "../core/models/profile";
 import { publicVars } from "../core/publicVars";
 import { report } from "../core/reporting";
+import { changeNoReaction } from "../reactions/reactionRequests";
 import { CustomException } from "./customException";
 import {
   updatePatientProfileVariables,
@@ -179,5 +180,10 @@ export class ProfileRepository {
       print(`error in updateUserProfile: ${String(error)}`);
       throw new Error("The patient picture could not be updated", { cause: error });
     }
+  }
+
+  /** Marks a dose log as having no reaction: true when the request went through. */
+  changeNoReaction(logId: string): Promise<boolean> {
+    return changeNoReaction(logId);
   }
 }

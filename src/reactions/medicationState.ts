@@ -1,0 +1,23 @@
+import type { HomePageMedication } from "../home/models/homeCards";
+
+export class MedicationInitial {
+  readonly kind = "MedicationInitial";
+}
+
+export class MedicationLoading {
+  readonly kind = "MedicationLoading";
+}
+
+/** A take, reset or skip was saved; the card shows the returned record. */
+export class MedicationTaken {
+  readonly kind = "MedicationTaken";
+  constructor(readonly homePageMedication: HomePageMedication) {}
+}
+
+export class MedicationError {
+  readonly kind = "MedicationError";
+  constructor(readonly error: string) {}
+}
+
+export type MedicationState =
+  MedicationInitial | MedicationLoading | MedicationTaken | MedicationError;

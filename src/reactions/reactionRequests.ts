@@ -1,0 +1,31 @@
+import { convertTime, parseDateTime } from "../core/dates";
+import { getGraphQLClient, requireData } from "../core/graphql";
+import { LocalStorage } from "../core/localStorage";
+import { report } from "../core/reporting";
+import { changeNoReactionVariables } from "../dosing/queries/doses";
+
+const CHANGE_NO_REACTION = `mutation UpdatePatientDailyDoseLogsMutation($where: PatientDailyDoseLogWhereUniqueInput!, $data: PatientDailyDoseLogUpdateInput!, $date: String, $dateV2: String, $dateTimeZone: String) {
+  updatePatientDailyDoseLog(where: $where, data: $data) {
+    homePageDailyDose(date: $date, dateV2: $dateV2, dateTimeZone: $dateTimeZone)
+    dailyDosingList
+  }
+}`;
+
+/**
+ * Marks a dose log as having no reaction, dated with the working day. Nothing is read from the
+ * answer, so any error it carries counts as a failure. Never fails: a failure is reported and
+ * gives false.
+ */
+export async function changeNoReaction(logId: string): Promise<boolean> {
+  try {
+    const client = await getGraphQLClient();
+    const date = convertTime(parseDateTime(await LocalStorage.getCurrentDate()));
+    const result = await client.query(CHANGE_NO_REACTION, changeNoReactionVariables(logId, date));
+    if (result.error) throw result.error;
+    requireData(result);
+    return true;
+  } catch (error) {
+    report("changeNoReaction", error);
+    return false;
+  }
+}

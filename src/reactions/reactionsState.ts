@@ -1,0 +1,5 @@
+export class ReactionsInitial {
+  readonly kind = "ReactionsInitial";
+}
+
+export type ReactionsState = ReactionsInitial;
