@@ -62,7 +62,18 @@ export async function getGraphQLClient(): Promise<GraphQLClient> {
     fetchOptions: { headers },
   });
   return {
-    query: (document, variables = {}) => client.query(gql(document), variables).toPromise(),
+    query: (document, variables = {}) => {
+      const request = gql(document);
+      // The client refuses a mutation document sent as a query (outside production builds).
+      const isMutation = request.definitions.some(
+        (definition) =>
+          definition.kind === "OperationDefinition" && definition.operation === "mutation",
+      );
+      const operation = isMutation
+        ? client.mutation(request, variables)
+        : client.query(request, variables);
+      return operation.toPromise();
+    },
   };
 }
 
