@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { type AnalyticsClient, recordingAnalytics } from "./analytics";
 import { type AppLinks, androidAppLinks, webAppLinks } from "./appLinks";
+import { type Clipboard, systemClipboard } from "./clipboard";
 import {
   androidCrashlytics,
   type Crashlytics,
@@ -29,6 +30,7 @@ export interface Platform {
   errorReporter: ErrorReporter;
   analytics: AnalyticsClient;
   deviceAuth: DeviceAuth;
+  clipboard: Clipboard;
 }
 
 function webPlatform(): Platform {
@@ -44,6 +46,7 @@ function webPlatform(): Platform {
     errorReporter: memoryErrorReporter,
     analytics: recordingAnalytics,
     deviceAuth: webDeviceAuth,
+    clipboard: systemClipboard,
   };
 }
 
@@ -60,6 +63,7 @@ function androidPlatform(): Platform {
     errorReporter: memoryErrorReporter,
     analytics: recordingAnalytics,
     deviceAuth: androidDeviceAuth,
+    clipboard: systemClipboard,
   };
 }
 
