@@ -143,7 +143,7 @@ function userVerified(authenticatorData: ArrayBuffer | undefined): boolean {
 async function register(reason: string): Promise<boolean> {
   const credential = (await navigator.credentials.create({
     publicKey: {
-      rp: { name: reason },
+      rp: { name: location.hostname },
       user: { id: randomBytes(16), name: "app-lock", displayName: reason },
       challenge: randomBytes(32),
       pubKeyCredParams: [
