@@ -1,0 +1,112 @@
+// Start-up and sign-in timings in Chromium at 390x844 with a 4x CPU slowdown, against the local
+// clinic server on loopback. Not part of `npm test`: timings vary with the machine.
+import { resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "playwright-core";
+import { build } from "vite";
+import { ensureDependencies, findChromium } from "./setup.mjs";
+
+ensureDependencies();
+const executablePath = findChromium({ install: true });
+const RUNS = 5;
+const outDir = resolve("dist-bench");
+
+await build({
+  logLevel: "warn",
+  build: {
+    outDir,
+    emptyOutDir: true,
+    rollupOptions: { input: { main: resolve("index.html"), bare: resolve("bench/bare.html") } },
+  },
+});
+
+const { startClinicServer } = await import("../server/app.ts");
+const server = await startClinicServer({ port: 0, staticDir: outDir, quiet: true });
+const browser = await chromium.launch({
+  executablePath,
+  args: [
+    "--disable-gpu",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--no-first-run",
+  ],
+});
+
+async function slowPage() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return { context, page };
+}
+
+const sinceNavigation = (page) => page.evaluate(() => performance.now());
+
+async function bareLoad() {
+  const { context, page } = await slowPage();
+  await page.goto(`${server.url}/bench/bare.html`);
+  await page.getByTestId("bare-ready").waitFor();
+  const ms = await sinceNavigation(page);
+  await context.close();
+  return ms;
+}
+
+async function signInPageLoad() {
+  const { context, page } = await slowPage();
+  const scripts = [];
+  page.on("response", async (response) => {
+    if (response.request().resourceType() === "script")
+      scripts.push(response.body().catch(() => Buffer.alloc(0)));
+  });
+  await page.goto(server.url);
+  await page.getByRole("button", { name: "Sign in", exact: true }).first().waitFor();
+  const ms = await sinceNavigation(page);
+  const bodies = await Promise.all(scripts);
+  const gzip = bodies.reduce((sum, body) => sum + gzipSync(body).length, 0);
+  return { ms, gzip, context, page };
+}
+
+async function signInToHome(page) {
+  await page.getByRole("button", { name: "Sign in", exact: true }).first().click();
+  await page.getByLabel("Phone number").fill("2025550101");
+  await page.getByLabel("Password").fill("Demo-pass1");
+  let requests = 0;
+  page.on("request", (request) => {
+    if (!["script", "stylesheet", "image", "font"].includes(request.resourceType())) requests++;
+  });
+  const start = await sinceNavigation(page);
+  await page.getByRole("button", { name: "Sign in", exact: true }).last().click();
+  await page.getByTestId("week-calendar").waitFor({ timeout: 60_000 });
+  await page.getByTestId("home-cards").waitFor({ timeout: 60_000 });
+  return { ms: (await sinceNavigation(page)) - start, requests };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const bare = [];
+const cold = [];
+const tap = [];
+let gzip = 0;
+let requests = 0;
+for (let i = 0; i < RUNS; i++) {
+  bare.push(await bareLoad());
+  const load = await signInPageLoad();
+  cold.push(load.ms);
+  gzip = load.gzip;
+  const signIn = await signInToHome(load.page);
+  tap.push(signIn.ms);
+  requests = signIn.requests;
+  await load.context.close();
+}
+
+await browser.close();
+await server.close();
+
+const ratio = median(cold) / median(bare);
+console.log(`bare React page          ${median(bare).toFixed(0)} ms`);
+console.log(
+  `cold load to sign-in     ${median(cold).toFixed(0)} ms  (ratio to bare ${ratio.toFixed(2)}, budget 2.0)`,
+);
+console.log(`"Sign in" tap to home    ${median(tap).toFixed(0)} ms  (${requests} requests)`);
+console.log(`JS before sign-in page   ${(gzip / 1024).toFixed(1)} KB gzip (budget 200 KB)`);
+process.exit(ratio <= 2 && gzip <= 200 * 1024 ? 0 : 1);
