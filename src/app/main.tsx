@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
+import { NavigatorCubit } from "../core/signals";
 import { installTestHook } from "../platform/testHook";
-import { RestartWrapper } from "../state";
+import { Providers, RestartWrapper } from "../state";
 import "./app.css";
 import { installGuardedZone, onViewError } from "./errorHooks";
 import { Project001 } from "./Project001";
@@ -15,6 +16,8 @@ createRoot(document.getElementById("root")!, {
   onCaughtError: onViewError,
 }).render(
   <RestartWrapper>
-    <Project001 />
+    <Providers setup={(c) => c.provide(NavigatorCubit, () => new NavigatorCubit())}>
+      <Project001 />
+    </Providers>
   </RestartWrapper>,
 );

@@ -3,9 +3,17 @@ import { AuthRepository } from "../accounts/authRepository";
 import { LockedCubit } from "../accounts/lock/lockedCubit";
 import { LockHandlerCubit } from "../accounts/lock/lockHandlerCubit";
 import { NotificationCubit } from "../accounts/notificationCubit";
+import { ProfileCubit } from "../accounts/profileCubit";
 import { ProfileRepository } from "../accounts/profileRepository";
 import { FileUploadingCubit } from "../chat/fileUploadingCubit";
 import { SocketCubit } from "../chat/socketCubit";
+import {
+  AlertCubit,
+  ConfettiCubit,
+  ErrorCubit,
+  LoaderCubit,
+  OverlayLoaderCubit,
+} from "../core/signals";
 import { DailyDoseCubit } from "../dosing/dailyDoseCubit";
 import { DosesCubit } from "../dosing/dosesCubit";
 import { DosesRepository } from "../dosing/dosesRepository";
@@ -29,7 +37,13 @@ export function setupRootProviders(container: Container, socketCubit: SocketCubi
     .provide(LockedCubit, () => new LockedCubit())
     .provide(NotificationCubit, (c) => new NotificationCubit(c.get(ProfileRepository)))
     .provide(LockHandlerCubit, () => new LockHandlerCubit())
+    .provide(ProfileCubit, (c) => new ProfileCubit(c.get(ProfileRepository), c.get(HomeCubit)))
+    .provide(AlertCubit, () => new AlertCubit())
+    .provide(ConfettiCubit, () => new ConfettiCubit())
     .provide(DosesCubit, (c) => new DosesCubit(c.get(DosesRepository)))
+    .provide(LoaderCubit, () => new LoaderCubit())
+    .provide(OverlayLoaderCubit, () => new OverlayLoaderCubit())
+    .provide(ErrorCubit, () => new ErrorCubit())
     .provide(MedicationCubit, (c) => new MedicationCubit(c.get(HomeRepository)))
     .provide(PeakFlowCubit, (c) => new PeakFlowCubit(c.get(HomeRepository)))
     .provide(QRCubit, (c) => new QRCubit(c.get(HomeRepository)))
