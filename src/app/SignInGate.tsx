@@ -4,6 +4,7 @@ import { AuthRepository } from "../accounts/authRepository";
 import { type LockRoute, openLockScreen } from "../accounts/lock/LockScreen";
 import { LockedCubit } from "../accounts/lock/lockedCubit";
 import { LockHandlerCubit } from "../accounts/lock/lockHandlerCubit";
+import { AuthHandler } from "../accounts/screens/AuthHandler";
 import { LocalStorage } from "../core/localStorage";
 import { print } from "../core/log";
 import { Loading } from "../kit/Loading";
@@ -13,11 +14,6 @@ import { lockAtStart, lockOnLifecycle } from "./lockTrigger";
 import { MainScaffold } from "./MainScaffold";
 import { createUnlockActions } from "./unlockActions";
 import "./signInGate.css";
-
-/** The signed-out flow stands here until its screens exist. */
-function AuthHandler() {
-  return <div className="page" data-testid="auth-handler" />;
-}
 
 /**
  * Reads once per view tree whether a user is signed in. Signed out, whatever an earlier run

@@ -1,0 +1,43 @@
+import { CustomInputField } from "../../kit/CustomInputField";
+import { CustomText, TextType } from "../../kit/CustomText";
+import { Height } from "../../kit/Spacers";
+import { useTextController } from "../../kit/TextController";
+import { useProvided } from "../../state";
+import { AuthCubit } from "../authCubit";
+import { AuthFrame, closeKeyboard } from "./AuthFrame";
+import { AuthErrorLine, AuthLinkRow } from "./AuthTexts";
+
+export interface ResetPasswordProps {
+  errorText: string;
+  onLogin: () => void;
+}
+
+/** "Forget password": the account's e-mail address, to which the reset is tied. */
+export function ResetPassword({ errorText, onLogin }: ResetPasswordProps) {
+  const authCubit = useProvided(AuthCubit);
+  const emailController = useTextController();
+  return (
+    <AuthFrame
+      testId="reset-password-page"
+      buttonText="Send"
+      onButton={() => {
+        closeKeyboard();
+        void authCubit.resetPassword(emailController.text);
+      }}
+    >
+      <Height height={32} />
+      <CustomText text="Forget password" type={TextType.title2} textAlign="left" />
+      <Height height={32} />
+      <CustomInputField
+        controller={emailController}
+        label="Email"
+        hint="name@example.com"
+        keyboardType="email"
+      />
+      <Height height={16} />
+      <AuthErrorLine text={errorText} type={TextType.none} />
+      <Height height={16} />
+      <AuthLinkRow line="I remember my password." span="Sign in" gap={2} onTap={onLogin} />
+    </AuthFrame>
+  );
+}
