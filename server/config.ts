@@ -1,0 +1,28 @@
+/**
+ * Settings of the local clinic server, read once from the environment. Every value has a
+ * development default so `npx tsx server/main.ts` runs without any set-up.
+ */
+
+/** Signs the user pool's tokens unless CLINIC_JWT_SECRET says otherwise; local use only. */
+export const DEVELOPMENT_JWT_SECRET = "local-clinic-development-jwt-secret";
+
+export const USER_POOL_ID = "us-east-1_LocalPool";
+export const USER_POOL_CLIENT_ID = "localclinicappclient000001";
+
+export interface ServerConfig {
+  jwtSecret: string;
+  poolId: string;
+  clientId: string;
+  /** The address the outside world reaches the server at, for the links it hands out. */
+  publicUrl?: string;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const publicUrl = env.CLINIC_PUBLIC_URL?.replace(/\/+$/, "");
+  return {
+    jwtSecret: env.CLINIC_JWT_SECRET || DEVELOPMENT_JWT_SECRET,
+    poolId: USER_POOL_ID,
+    clientId: USER_POOL_CLIENT_ID,
+    ...(publicUrl ? { publicUrl } : {}),
+  };
+}

@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DEMO_PHONES } from "../seed";
+import { PROFILE_QUERY } from "../testing/documents";
+import { startTestServer, type TestServer } from "../testing/harness";
+
+let t: TestServer;
+let token: string;
+beforeAll(async () => {
+  t = await startTestServer();
+  token = t.token(DEMO_PHONES.caregiver);
+});
+beforeEach(async () => {
+  await t.dev("/dev/faults", undefined, "DELETE");
+});
+afterAll(() => t.close());
+
+const profile = () => t.gql(PROFILE_QUERY, {}, token);
+
+describe("fault injection by root field", () => {
+  it("drops the connection", async () => {
+    await t.dev("/dev/faults", { field: "user", kind: "network" });
+    await expect(profile()).rejects.toThrow();
+  });
+
+  it("answers an error without data", async () => {
+    await t.dev("/dev/faults", { field: "user", kind: "graphql" });
+    const answer = await profile();
+    expect(answer.data).toBeNull();
+    expect(answer.errors).toHaveLength(1);
+  });
+
+  it("puts the faulted field out of shape and leaves the others", async () => {
+    await t.dev("/dev/faults", { field: "user", kind: "malformed" });
+    const answer = await profile();
+    expect(answer.data?.minVersion).toBe("1.0.0");
+    const user = answer.data?.user as Record<string, unknown>;
+    expect(user.id).toBeNull();
+    expect(user.relationship).toBeNull();
+  });
+
+  it("answers late", async () => {
+    await t.dev("/dev/faults", { field: "user", kind: "slow", delayMs: 300 });
+    const started = Date.now();
+    expect((await profile()).errors).toBeUndefined();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it("hits only as many requests as asked, and only requests selecting the field", async () => {
+    await t.dev("/dev/faults", { field: "user", kind: "graphql", times: 1 });
+    expect((await t.gql("query Query { minVersion }")).data).toEqual({ minVersion: "1.0.0" });
+    expect((await profile()).data).toBeNull();
+    expect((await profile()).errors).toBeUndefined();
+  });
+
+  it("clears every fault on DELETE", async () => {
+    await t.dev("/dev/faults", { field: "user", kind: "graphql" });
+    await t.dev("/dev/faults", undefined, "DELETE");
+    expect((await profile()).errors).toBeUndefined();
+  });
+
+  it.each([
+    [{ field: "user", kind: "boom" }],
+    [{ field: "user { id }", kind: "graphql" }],
+    [{ field: "user", kind: "slow", delayMs: -1 }],
+  ])("refuses the fault %j", async (body) => {
+    expect((await t.dev("/dev/faults", body)).status).toBe(400);
+  });
+});

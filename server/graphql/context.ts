@@ -1,0 +1,75 @@
+import { ensureToday } from "../domain/dayLogs";
+import type { Links } from "../domain/links";
+import type { ClinicData } from "../store/clinicData";
+import type {
+  Account,
+  DoseLog,
+  MedicationLog,
+  Patient,
+  PeakFlowLog,
+  Reminder,
+} from "../store/types";
+import type { IdentityClaims } from "../userpool";
+import { unauthorized } from "./errors";
+
+/** What every resolver works with: the data, the caller as the ID token names them, links. */
+export interface GraphQLContext {
+  data: ClinicData;
+  identity: IdentityClaims | null;
+  links: Links;
+  now: () => number;
+}
+
+export function requireIdentity(ctx: GraphQLContext): IdentityClaims {
+  if (!ctx.identity) throw unauthorized();
+  return ctx.identity;
+}
+
+/**
+ * The clinic's account of the signed-in user, or none. An account already linked to another
+ * user-pool identity does not answer to a new identity that reuses its phone number.
+ */
+export function callerAccount(ctx: GraphQLContext): Account | undefined {
+  const identity = requireIdentity(ctx);
+  const account = ctx.data.accountByPhone(identity.username);
+  if (!account || (account.cognitoSub && account.cognitoSub !== identity.sub)) return undefined;
+  return account;
+}
+
+export function requireAccount(ctx: GraphQLContext): Account {
+  const account = callerAccount(ctx);
+  if (!account) throw unauthorized();
+  return account;
+}
+
+/** A patient of the caller's account; any other patient, or none, is refused alike. */
+export function requirePatient(ctx: GraphQLContext, patientId: string): Patient {
+  const account = requireAccount(ctx);
+  const linked = account.relationships.some((relationship) => relationship.patientId === patientId);
+  const patient = linked ? ctx.data.patients.get(patientId) : undefined;
+  if (!patient) throw unauthorized();
+  ensureToday(ctx.data, patient, ctx.now());
+  return patient;
+}
+
+function owned<T extends { patientId: string }>(ctx: GraphQLContext, record: T | undefined): T {
+  if (!record) throw unauthorized();
+  requirePatient(ctx, record.patientId);
+  return record;
+}
+
+export function ownedDoseLog(ctx: GraphQLContext, id: string): DoseLog {
+  return owned(ctx, ctx.data.doseLogs.get(id));
+}
+
+export function ownedMedicationLog(ctx: GraphQLContext, id: string): MedicationLog {
+  return owned(ctx, ctx.data.medicationLogs.get(id));
+}
+
+export function ownedPeakFlowLog(ctx: GraphQLContext, id: string): PeakFlowLog {
+  return owned(ctx, ctx.data.peakFlowLogs.get(id));
+}
+
+export function ownedReminder(ctx: GraphQLContext, id: string): Reminder {
+  return owned(ctx, ctx.data.reminders.get(id));
+}

@@ -1,0 +1,142 @@
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
+import { createYoga } from "graphql-yoga";
+import type { Links } from "../domain/links";
+import type { Fault, FaultBook } from "../faults/faultBook";
+import { malformed } from "../faults/malformed";
+import { BodyTooLarge, readBody } from "../http/body";
+import { sendError, sendJson } from "../http/send";
+import type { ClinicData } from "../store/clinicData";
+import type { UserPool } from "../userpool";
+import type { GraphQLContext } from "./context";
+import { type RootField, rootFieldsOf } from "./rootFields";
+import { clinicSchema } from "./schema";
+
+export const GRAPHQL_PATH = "/api/graphql";
+
+export interface GraphQLEndpointOptions {
+  data: () => ClinicData;
+  userPool: UserPool;
+  faults: FaultBook;
+  now: () => number;
+  log: (line: string) => void;
+}
+
+interface ServerContext {
+  links: Links;
+}
+
+const PASSED_HEADERS = ["authorization", "content-type", "accept", "origin"];
+
+function forwardedHeaders(headers: IncomingHttpHeaders): Headers {
+  const forwarded = new Headers();
+  for (const name of PASSED_HEADERS) {
+    const value = headers[name];
+    if (typeof value === "string") forwarded.set(name, value);
+  }
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.startsWith("access-control-request-") && typeof value === "string") {
+      forwarded.set(name, value);
+    }
+  }
+  return forwarded;
+}
+
+function bearerToken(header: string | null): string | null {
+  const match = header ? /^Bearer\s+(\S+)$/i.exec(header) : null;
+  return match ? match[1] : null;
+}
+
+function parsedBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The answer with the faulted root fields' values put out of shape. */
+function malformedAnswer(text: string, fields: RootField[], faults: Fault[]): string {
+  const answer = parsedBody(text) as { data?: Record<string, unknown> | null } | undefined;
+  if (!answer?.data || typeof answer.data !== "object") return text;
+  for (const field of fields) {
+    if (faults.some((fault) => fault.field === field.name)) {
+      answer.data[field.responseKey] = malformed(answer.data[field.responseKey]);
+    }
+  }
+  return JSON.stringify(answer);
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * POST /api/graphql: the clinic's GraphQL API, behind the faults tests can switch on. Only
+ * the selected root fields are logged, never variables (they carry password hashes).
+ */
+export function createGraphQLEndpoint(options: GraphQLEndpointOptions) {
+  const yoga = createYoga<ServerContext, GraphQLContext>({
+    schema: clinicSchema(),
+    graphqlEndpoint: GRAPHQL_PATH,
+    graphiql: false,
+    landingPage: false,
+    logging: false,
+    context: ({ request, links }) => {
+      const token = bearerToken(request.headers.get("authorization"));
+      return {
+        data: options.data(),
+        links,
+        identity: token ? options.userPool.verifyIdToken(token) : null,
+        now: options.now,
+      };
+    },
+  });
+
+  return async function handle(req: IncomingMessage, res: ServerResponse, links: Links) {
+    let body: string | undefined;
+    if (req.method === "POST") {
+      try {
+        body = await readBody(req);
+      } catch (error) {
+        if (!(error instanceof BodyTooLarge)) throw error;
+        sendError(res, 413, error.message);
+        return;
+      }
+    }
+    const fields = body === undefined ? [] : rootFieldsOf(parsedBody(body));
+    const faults = options.faults.take(fields.map((field) => field.name));
+    const names = fields.map((field) => field.name).join(", ");
+    if (faults.some((fault) => fault.kind === "network")) {
+      options.log(`graphql ${names}: connection dropped (fault)`);
+      req.socket.destroy();
+      return;
+    }
+    const failed = faults.find((fault) => fault.kind === "graphql");
+    if (failed) {
+      options.log(`graphql ${names}: error answer (fault)`);
+      sendJson(res, 200, {
+        errors: [
+          { message: `${failed.field} failed`, extensions: { code: "INTERNAL_SERVER_ERROR" } },
+        ],
+        data: null,
+      });
+      return;
+    }
+    const slow = faults.filter((fault) => fault.kind === "slow");
+    if (slow.length > 0) await delay(Math.max(...slow.map((fault) => fault.delayMs)));
+
+    const response = await yoga.fetch(
+      `http://clinic.local${req.url ?? GRAPHQL_PATH}`,
+      { method: req.method, headers: forwardedHeaders(req.headers), body },
+      { links },
+    );
+    let text = await response.text();
+    const broken = faults.filter((fault) => fault.kind === "malformed");
+    if (broken.length > 0) text = malformedAnswer(text, fields, broken);
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      if (name !== "content-length" && name !== "content-encoding") headers[name] = value;
+    });
+    headers["content-length"] = String(Buffer.byteLength(text));
+    res.writeHead(response.status, headers).end(text);
+    if (names) options.log(`graphql ${names}: ${response.status}`);
+  };
+}

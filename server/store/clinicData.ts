@@ -1,0 +1,110 @@
+import type {
+  Account,
+  ActivationCode,
+  Allergen,
+  ClinicSettings,
+  DoseLog,
+  DosingEncounter,
+  MedicationLog,
+  Patient,
+  PatientReaction,
+  PeakFlowLog,
+  ProductCode,
+  QrHold,
+  QrScan,
+  Reminder,
+  StoredUpload,
+} from "./types";
+
+export const DEFAULT_MIN_VERSION = "1.0.0";
+
+/** Everything the clinic server knows, in memory; a reset replaces it with a fresh seed. */
+export class ClinicData {
+  readonly accounts = new Map<string, Account>();
+  readonly patients = new Map<string, Patient>();
+  readonly allergens = new Map<string, Allergen>();
+  readonly activationCodes = new Map<string, ActivationCode>();
+  readonly doseLogs = new Map<string, DoseLog>();
+  readonly encounters = new Map<string, DosingEncounter>();
+  readonly reactions = new Map<string, PatientReaction>();
+  readonly medicationLogs = new Map<string, MedicationLog>();
+  readonly peakFlowLogs = new Map<string, PeakFlowLog>();
+  readonly reminders = new Map<string, Reminder>();
+  readonly qrHolds = new Map<string, QrHold>();
+  readonly productCodes: ProductCode[] = [];
+  readonly qrScans: QrScan[] = [];
+  readonly uploads = new Map<string, StoredUpload>();
+  /** User-pool ids whose sign-up the app reported complete. */
+  readonly completedRegistrations = new Set<string>();
+  settings: ClinicSettings = { minVersion: DEFAULT_MIN_VERSION, stories: "some" };
+
+  private lastId: number;
+
+  /** Ids handed out by `nextId` start above `firstId`, clear of the seed's fixed ids. */
+  constructor(firstId = 10_000) {
+    this.lastId = firstId;
+  }
+
+  nextId(): string {
+    this.lastId += 1;
+    return String(this.lastId);
+  }
+
+  accountByPhone(phone: string): Account | undefined {
+    for (const account of this.accounts.values()) if (account.phone === phone) return account;
+    return undefined;
+  }
+
+  accountByEmail(email: string): Account | undefined {
+    const wanted = email.trim().toLowerCase();
+    if (wanted === "") return undefined;
+    for (const account of this.accounts.values()) {
+      if (account.email.toLowerCase() === wanted) return account;
+    }
+    return undefined;
+  }
+
+  /** The accounts linked to a patient, in the order they were created. */
+  accountsOfPatient(patientId: string): Account[] {
+    return [...this.accounts.values()].filter((account) =>
+      account.relationships.some((relationship) => relationship.patientId === patientId),
+    );
+  }
+
+  doseLogOn(patientId: string, day: string): DoseLog | undefined {
+    for (const log of this.doseLogs.values()) {
+      if (log.patientId === patientId && log.dateId === day) return log;
+    }
+    return undefined;
+  }
+
+  medicationLogOn(patientId: string, day: string): MedicationLog | undefined {
+    for (const log of this.medicationLogs.values()) {
+      if (log.patientId === patientId && log.dateId === day) return log;
+    }
+    return undefined;
+  }
+
+  peakFlowLogOn(patientId: string, day: string): PeakFlowLog | undefined {
+    for (const log of this.peakFlowLogs.values()) {
+      if (log.patientId === patientId && log.dateId === day) return log;
+    }
+    return undefined;
+  }
+
+  encountersOf(logId: string): DosingEncounter[] {
+    return [...this.encounters.values()].filter((encounter) => encounter.logId === logId);
+  }
+
+  reactionsOf(logId: string): PatientReaction[] {
+    return [...this.reactions.values()].filter((reaction) => reaction.logId === logId);
+  }
+
+  remindersOf(patientId: string): Reminder[] {
+    return [...this.reminders.values()].filter((reminder) => reminder.patientId === patientId);
+  }
+
+  qrHoldsOf(patientId: string): QrHold[] {
+    return [...this.qrHolds.values()].filter((hold) => hold.patientId === patientId);
+  }
+}

@@ -1,0 +1,234 @@
+import { DateTime } from "luxon";
+
+/** The app's GraphQL documents, word for word, for tests to send as the app does. */
+
+export const PROFILE_QUERY = `query Query {
+  minVersion
+  user {
+    id
+    firstName
+    lastName
+    isActive
+    email
+    phone
+    avatar
+    relationship {
+      relationshipType
+      protocolAllergenQr {
+        id
+        allergen {
+          name
+        }
+      }
+      patient {
+        id
+        patientAvatar
+        firstName
+        lastName
+        patientPhone
+        unreadMessagesCountVirtual
+        status
+        subscription
+        isChatEnabled
+        patientReminder {
+          reminderDate
+          id
+          reminderTimeZone
+        }
+      }
+    }
+  }
+}`;
+
+export const UPDATE_USER = `mutation UpdateUserMutation($updateUserData: ExternalUserUpdateInput!) {
+  updateUser(data: $updateUserData) {
+    id
+    phone
+    firstName
+    lastName
+    email
+    avatar
+    relationship {
+      relationshipType
+      patient {
+        id
+      }
+    }
+  }
+}`;
+
+export const UPDATE_PATIENT = `mutation UpdatePatientMutation($where: PatientWhereUniqueInput!, $data: PatientUpdateInput!) {
+  updatePatient(where: $where, data: $data) {
+    id
+  }
+}`;
+
+export const CREATE_REMINDER = `mutation CreatePatientReminder($data: PatientReminderCreateInput!) {
+  createPatientReminder(data: $data) {
+    id
+  }
+}`;
+
+export const UPDATE_REMINDER = `mutation UpdatePatientReminder($where: PatientReminderWhereUniqueInput!, $data: PatientReminderUpdateInput!) {
+  updatePatientReminder(where: $where, data: $data) {
+    id
+  }
+}`;
+
+export const DELETE_REMINDER = `mutation DeletePatientReminder($where: PatientReminderWhereUniqueInput!) {
+  deletePatientReminder(where: $where) {
+    id
+  }
+}`;
+
+export const ADD_FCM = `mutation AddFCM($token: String!) {
+  addFCM(token: $token)
+}`;
+
+export const REMOVE_FCM = `mutation RemoveFCM($token: String!) {
+  removeFCM(token: $token)
+}`;
+
+export const SET_PIN = `mutation setPin($newPin: String!, $lastPin: String) {
+  setPin(newPin: $newPin, lastPin: $lastPin) {
+    success
+    errorMessage
+  }
+}`;
+
+export const COMPARE_PIN = `mutation comparePin($pin: String!) {
+  comparePin(pin: $pin)
+}`;
+
+export const ACTIVATE = `mutation {
+  activatedAccount
+}`;
+
+export const COMPLETE_REGISTER = `mutation completeRegister($userCognitoId: String!) {
+  completeRegister(userCognitoId: $userCognitoId)
+}`;
+
+export const VERIFY_EMAIL = `mutation Mutation($code: String!, $phone: String!) {
+  verifyEmail(code: $code, phone: $phone)
+}`;
+
+export const VALIDATE_CODE = `query Query($code: String!, $phone: String!) {
+  isPhoneRelateToCode(code: $code, phone: $phone) {
+    success
+    message
+  }
+}`;
+
+export const IS_ACCOUNT_EXIST = `mutation IsAccountExistMutation($email: String!) {
+  isAccountExist(email: $email) {
+    success
+  }
+}`;
+
+export const FORGET_PASSWORD = `mutation IsAccountExistMutation($email: String!) {
+  forgetPassword(email: $email) {
+    userPhone
+    errorMessage
+  }
+}`;
+
+export const HOME_QUERY = `query Query($patientWhere: PatientWhereUniqueInput!, $date: String, $patientId: ID!, $timeZone: String, $currentDate: String, $dailyDoseWhere: PatientDailyDoseLogWhereInput!, $patientReactionWhere: PatientReactionWhereInput, $dosingEncounterWhere: DosingEncounterWhereInput) {
+  patient(where: $patientWhere) {
+    homePageAlert(date: $date)
+    homePage(date: $date)
+    homePageGoals
+    reactionTimer(date: $date)
+    tagsListVirtual
+    hotlineNumber
+    lastDoseVirtual(timeZone:$timeZone,date:$currentDate)
+    dosingEncounter(where: $dosingEncounterWhere) {
+      id
+      dosingDateV2
+      dosingDateTimeZone
+    }
+    patientDailyDoseLog(where: $dailyDoseWhere) {
+      id
+      is_reaction_resolved
+      patientReaction(where: $patientReactionWhere) {
+        id
+        reactionDate
+      }
+    }
+  }
+  getLatestClinicEncounter(patientId: $patientId)
+}`;
+
+export const CALENDAR_QUERY = `query Query($patientId: ID!, $from: String, $to: String) {
+  dailyDoseCalendar(patientId: $patientId,from: $from, to: $to) {
+    date
+    status
+    withReaction
+    isFull
+    withClinicEncounter
+  }
+}`;
+
+export const RESOLVE_REACTION = `mutation UpdatePatientDailyDoseLog($where: PatientDailyDoseLogWhereUniqueInput!, $data: PatientDailyDoseLogUpdateInput!) {
+  updatePatientDailyDoseLog(where: $where, data: $data) {
+    id
+  }
+}`;
+
+export const SKIP_DAY = `mutation UpdatePatientDailyDoseLogsMutation($where: PatientDailyDoseLogWhereUniqueInput!, $data: PatientDailyDoseLogUpdateInput!, $date: String) {
+  updatePatientDailyDoseLog(where: $where, data: $data) {
+    homePageDailyDose(date: $date)
+  }
+}`;
+
+export const NO_REACTION = `mutation UpdatePatientDailyDoseLogsMutation($where: PatientDailyDoseLogWhereUniqueInput!, $data: PatientDailyDoseLogUpdateInput!, $date: String, $dateV2: String, $dateTimeZone: String) {
+  updatePatientDailyDoseLog(where: $where, data: $data) {
+    homePageDailyDose(date: $date, dateV2: $dateV2, dateTimeZone: $dateTimeZone)
+    dailyDosingList
+  }
+}`;
+
+export const MEDICATION = `mutation Mutation($where: PatientMedicationLogWhereUniqueInput!, $data: PatientMedicationLogUpdateInput!, $date: String) {
+  updatePatientMedicationLog(where: $where, data: $data) {
+    homePageMedication(date: $date)
+  }
+}`;
+
+export const PEAK_FLOW = `mutation UpdatePatientPeakFlowLogMutation($where: PatientPeakFlowLogWhereUniqueInput!, $data: PatientPeakFlowLogUpdateInput!, $date: String) {
+  updatePatientPeakFlowLog(where: $where, data: $data) {
+    homePagePeakFlow(date: $date)
+  }
+}`;
+
+export const SCAN_QR = `mutation ScanQr($timeZone: String!, $date: String!, $patientId: ID!, $qr: String!) {
+  scanQr(timeZone: $timeZone, date: $date, patientId: $patientId, qr: $qr) {
+    success
+    errorMessage
+  }
+}`;
+
+/** The home query's variables for one patient and local day, as the app builds them. */
+export function homeVariables(patientId: string, day: DateTime = DateTime.local()) {
+  const start = day.startOf("day");
+  const end = start.plus({ hours: 24 }).minus({ milliseconds: 1 });
+  const key = start.toFormat("yyyy-MM-dd");
+  return {
+    date: key,
+    patientWhere: { id: patientId },
+    patientId,
+    timeZone: start.zoneName,
+    currentDate: key,
+    dailyDoseWhere: { dateId: { equals: key } },
+    dosingEncounterWhere: {
+      patient: { id: { equals: patientId } },
+      dosingDateV2: { gte: String(start.toMillis()), lte: String(end.toMillis()) },
+    },
+    patientReactionWhere: {
+      reactionDate: { gte: start.toUTC().toISO(), lte: end.toUTC().toISO() },
+    },
+  };
+}
+
+/** A working day as the card mutations send it: local time without fraction, then the offset. */
+export function workingDay(day: DateTime = DateTime.local()): string {
+  return day.startOf("day").toISO({ suppressMilliseconds: true, includeOffset: true }) ?? "";
+}

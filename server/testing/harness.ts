@@ -1,0 +1,56 @@
+import { type ClinicServer, startClinicServer } from "../app";
+
+export interface GraphQLAnswer {
+  status: number;
+  data?: Record<string, unknown> | null;
+  errors?: { message: string }[];
+}
+
+export interface TestServer {
+  server: ClinicServer;
+  /** Posts a document as the app does, with the ID token when one is given. */
+  gql(
+    document: string,
+    variables?: Record<string, unknown>,
+    token?: string,
+  ): Promise<GraphQLAnswer>;
+  /** A fresh ID token of a user in the pool. */
+  token(phone: string): string;
+  dev(path: string, body?: unknown, method?: string): Promise<Response>;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  const server = await startClinicServer({ port: 0, quiet: true });
+  return {
+    server,
+    async gql(document, variables = {}, token) {
+      const response = await fetch(`${server.url}/api/graphql`, {
+        method: "POST",
+        headers: {
+          "content-type": "application/json",
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify({ query: document, variables }),
+      });
+      return { status: response.status, ...((await response.json()) as object) };
+    },
+    token: (phone) => server.userPool.issueTokensForTest(phone).idToken,
+    dev: (path, body, method = body === undefined ? "GET" : "POST") =>
+      fetch(`${server.url}${path}`, {
+        method,
+        headers: body === undefined ? {} : { "content-type": "application/json" },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    close: () => server.close(),
+  };
+}
+
+/** The field's value of an answer's data, or a failure naming what came instead. */
+export function field<T = Record<string, unknown>>(answer: GraphQLAnswer, name: string): T {
+  const value = answer.data?.[name];
+  if (value === undefined || value === null) {
+    throw new Error(`no ${name} in ${JSON.stringify(answer)}`);
+  }
+  return value as T;
+}
