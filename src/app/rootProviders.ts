@@ -1,5 +1,6 @@
 import { AuthCubit } from "../accounts/authCubit";
 import { AuthRepository } from "../accounts/authRepository";
+import { EmailCubit } from "../accounts/emailCubit";
 import { LockedCubit } from "../accounts/lock/lockedCubit";
 import { LockHandlerCubit } from "../accounts/lock/lockHandlerCubit";
 import { NotificationCubit } from "../accounts/notificationCubit";
@@ -39,6 +40,7 @@ export function setupRootProviders(container: Container, socketCubit: SocketCubi
     .provide(LockHandlerCubit, () => new LockHandlerCubit())
     .provide(ProfileCubit, (c) => new ProfileCubit(c.get(ProfileRepository), c.get(HomeCubit)))
     .provide(AlertCubit, () => new AlertCubit())
+    .provide(EmailCubit, () => new EmailCubit())
     .provide(ConfettiCubit, () => new ConfettiCubit())
     .provide(DosesCubit, (c) => new DosesCubit(c.get(DosesRepository)))
     .provide(LoaderCubit, () => new LoaderCubit())
