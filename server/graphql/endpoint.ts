@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
-import { createYoga } from "graphql-yoga";
+import { createYoga, maskError } from "graphql-yoga";
 import type { Links } from "../domain/links";
 import type { Fault, FaultBook } from "../faults/faultBook";
 import { malformed } from "../faults/malformed";
@@ -66,6 +66,11 @@ function malformedAnswer(text: string, fields: RootField[], faults: Fault[]): st
   return JSON.stringify(answer);
 }
 
+function describeFailure(error: unknown): string {
+  const cause = (error as { originalError?: unknown }).originalError ?? error;
+  return cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause);
+}
+
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -79,6 +84,14 @@ export function createGraphQLEndpoint(options: GraphQLEndpointOptions) {
     graphiql: false,
     landingPage: false,
     logging: false,
+    maskedErrors: {
+      // Failures the app is not meant to read reach it masked; the server's log keeps them.
+      maskError(error, message, isDev) {
+        const masked = maskError(error, message, isDev);
+        if (masked !== error) options.log(`graphql failure: ${describeFailure(error)}`);
+        return masked;
+      },
+    },
     context: ({ request, links }) => {
       const token = bearerToken(request.headers.get("authorization"));
       return {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { DEMO_PHONES, PATIENT_IDS } from "../seed";
 import {
   HOME_QUERY,
@@ -68,6 +68,16 @@ describe("profile query", () => {
     const answer = await t.gql(PROFILE_QUERY, {}, token);
     expect(answer.errors?.[0].message).toBe("Unauthorized");
     expect(answer.data?.user).toBeNull();
+  });
+});
+
+describe("unexpected failures", () => {
+  it("reach the app masked, without the server's own wording", async () => {
+    vi.spyOn(t.server.data, "accountByPhone").mockImplementation(() => {
+      throw new Error("internal detail");
+    });
+    const answer = await t.gql(PROFILE_QUERY, {}, t.token(DEMO_PHONES.caregiver));
+    expect(answer.errors?.map((error) => error.message)).toEqual(["Unexpected error."]);
   });
 });
 
