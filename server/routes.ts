@@ -1,9 +1,11 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { fileURLToPath } from "node:url";
 import { ASSET_PATH, type Links, UPLOAD_PATH } from "./domain/links";
+import { GRAPHQL_PATH } from "./graphql/endpoint";
 import { BodyTooLarge, readBody } from "./http/body";
 import { sendError } from "./http/send";
 import { serveApp, serveNamedFile } from "./http/staticFiles";
+import { UPLOAD_ROUTE } from "./uploads/uploads";
 import type { UserPool } from "./userpool";
 
 const ASSETS_DIR = fileURLToPath(new URL("./assets", import.meta.url));
@@ -29,7 +31,7 @@ export async function route(
 ): Promise<void> {
   const url = new URL(req.url ?? "/", "http://clinic.local");
   const path = url.pathname;
-  if (path === "/api/graphql") return parts.graphql(req, res, links);
+  if (path === GRAPHQL_PATH) return parts.graphql(req, res, links);
   if (path === "/cognito" || path === "/cognito/") {
     let body: string;
     try {
@@ -41,7 +43,7 @@ export async function route(
     return parts.userPool.handle(req, res, body);
   }
   if (await parts.userPool.handleDev(req, res, url)) return;
-  if (path === "/dev/upload") return parts.upload(req, res, links);
+  if (path === UPLOAD_ROUTE) return parts.upload(req, res, links);
   if (path.startsWith(UPLOAD_PATH))
     return parts.serveUpload(req, res, path.slice(UPLOAD_PATH.length));
   if (path.startsWith(ASSET_PATH)) {

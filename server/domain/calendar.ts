@@ -3,7 +3,7 @@ import type { Patient } from "../store/types";
 import { addDays, daysFrom } from "./days";
 
 /** Longest range one calendar request may ask for, about ten years. */
-export const MAX_CALENDAR_DAYS = 3660;
+const MAX_CALENDAR_DAYS = 3660;
 
 export class CalendarRangeError extends Error {}
 

@@ -1,6 +1,5 @@
 /** Absolute addresses of what the server itself serves, from the address the caller used. */
 export interface Links {
-  base: string;
   asset(name: string): string;
   upload(name: string): string;
 }
@@ -10,7 +9,6 @@ export const UPLOAD_PATH = "/uploads/";
 
 export function linksFor(base: string): Links {
   return {
-    base,
     asset: (name) => `${base}${ASSET_PATH}${encodeURIComponent(name)}`,
     upload: (name) => `${base}${UPLOAD_PATH}${encodeURIComponent(name)}`,
   };

@@ -1,6 +1,6 @@
 import type { ClinicData } from "../store/clinicData";
 
-export const QR_MISMATCH =
+const QR_MISMATCH =
   "This QR code does not match your new product. Please scan the code on the new package.";
 
 /**

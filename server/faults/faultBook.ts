@@ -5,9 +5,9 @@
 
 export type FaultKind = "network" | "graphql" | "malformed" | "slow";
 
-export const FAULT_KINDS: readonly FaultKind[] = ["network", "graphql", "malformed", "slow"];
+const FAULT_KINDS: readonly FaultKind[] = ["network", "graphql", "malformed", "slow"];
 
-export const DEFAULT_SLOW_MS = 3000;
+const DEFAULT_SLOW_MS = 3000;
 const MAX_DELAY_MS = 120_000;
 
 export interface Fault {

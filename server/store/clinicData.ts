@@ -16,7 +16,7 @@ import type {
   StoredUpload,
 } from "./types";
 
-export const DEFAULT_MIN_VERSION = "1.0.0";
+const DEFAULT_MIN_VERSION = "1.0.0";
 
 /** Everything the clinic server knows, in memory; a reset replaces it with a fresh seed. */
 export class ClinicData {

@@ -24,7 +24,7 @@ const ALLOWED: Record<string, string> = {
   m4a: "audio/mp4",
 };
 
-export const OPAQUE = { extension: "bin", contentType: "application/octet-stream" };
+const OPAQUE = { extension: "bin", contentType: "application/octet-stream" };
 
 /** The kept extension and served type for a file name as the uploader gave it. */
 export function storedType(fileName: string | undefined): {

@@ -9,7 +9,7 @@ import type { UserPool } from "../userpool";
 import { showsInline, storedType } from "./fileTypes";
 
 export const UPLOAD_ROUTE = "/dev/upload";
-export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{1,5}$/;
 
 interface UploadOptions {

@@ -13,7 +13,7 @@ import { dayArgument } from "../validate";
 /** The home page of one patient and day, and the dosing calendar. */
 
 /** The clinic's emergency hotline, for patients without one of their own. */
-export const DEFAULT_HOTLINE = "+1 (555) 013-2851";
+const DEFAULT_HOTLINE = "+1 (555) 013-2851";
 
 type DateArgs = { date?: string | null };
 
