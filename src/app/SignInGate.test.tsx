@@ -17,6 +17,12 @@ import { webPush } from "../platform/push";
 import { NavigatorView, Providers, StackNavigator } from "../state";
 import { SignInGate } from "./SignInGate";
 
+// The gate is under test, not the two sides it chooses between.
+vi.mock("../accounts/screens/AuthHandler", () => ({
+  AuthHandler: () => <div data-testid="auth-handler" />,
+}));
+vi.mock("./MainScaffold", () => ({ MainScaffold: () => <div data-testid="main-scaffold" /> }));
+
 const lifecycleListeners = new Set<(event: LifecycleEvent) => void>();
 const lifecycle: AppLifecycle = {
   onChange: (listener) => {
