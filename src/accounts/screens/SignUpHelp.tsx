@@ -1,10 +1,9 @@
-import { launchMyUrl } from "../../core/helpers";
-import { CustomColors } from "../../core/palette";
 import { settings } from "../../core/settings";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { customTextStyle, TextType } from "../../kit/CustomText";
 import type { StackNavigator } from "../../state";
 import { InformationModal } from "./InformationModal";
+import { InlineLink } from "./SignUpTerms";
 
 /** The clinic's number as the sheet shows it, without the country code: "(555) 013-7390". */
 function shownNumber(number: string): string {
@@ -24,14 +23,7 @@ export function showSignUpHelp(navigator: StackNavigator): Promise<unknown> {
     <InformationModal title="Get your Code" onGotIt={() => navigator.pop()}>
       <p className="auth-help" style={customTextStyle({ type: TextType.subhead, height: 1.5 })}>
         Please call
-        <button
-          type="button"
-          className="auth-inline-link"
-          style={{ color: CustomColors.lighterBlue.css }}
-          onClick={() => void launchMyUrl(clinicDialAddress(number))}
-        >
-          {` ${shownNumber(number)} `}
-        </button>
+        <InlineLink text={` ${shownNumber(number)} `} address={clinicDialAddress(number)} />
         for help
       </p>
     </InformationModal>,

@@ -8,16 +8,20 @@ export function sitePage(path: string): string {
   return `${settings.siteUrl.replace(/\/+$/, "")}${path}`;
 }
 
-function Link({ text, path }: { text: string; path: string }) {
+/** A link the device's own handler opens (the browser, the dialler), inline in a paragraph. */
+export function InlineLink({ text, address }: { text: string; address: string }) {
   return (
-    <button
-      type="button"
+    <a
+      href={address}
       className="auth-inline-link"
       style={{ color: CustomColors.lighterBlue.css }}
-      onClick={() => void launchMyUrl(sitePage(path))}
+      onClick={(event) => {
+        event.preventDefault();
+        void launchMyUrl(address);
+      }}
     >
       {text}
-    </button>
+    </a>
   );
 }
 
@@ -26,11 +30,11 @@ export function SignUpTerms() {
   return (
     <p className="auth-terms" style={customTextStyle({ type: TextType.none })}>
       By Signing up, you are accepting our
-      <Link text=" Privacy Policy" path="/privacy-policy/" />
+      <InlineLink text=" Privacy Policy" address={sitePage("/privacy-policy/")} />
       {", "}
-      <Link text="Terms & Conditions " path="/terms-conditions/" />
+      <InlineLink text="Terms & Conditions " address={sitePage("/terms-conditions/")} />
       {"and "}
-      <Link text="Privacy Practices." path="/privacy-practices/" />
+      <InlineLink text="Privacy Practices." address={sitePage("/privacy-practices/")} />
     </p>
   );
 }
