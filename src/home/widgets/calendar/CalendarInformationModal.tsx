@@ -1,0 +1,163 @@
+import { nowLocal } from "../../../core/dates";
+import type { HexColor } from "../../../core/hexColor";
+import { CustomColors } from "../../../core/palette";
+import {
+  BottomSheets,
+  ButtonSize,
+  ButtonType,
+  CustomButton,
+  CustomText,
+  customTextStyle,
+  Height,
+  ModalHandle,
+  TextType,
+  white,
+} from "../../../kit";
+import type { StackNavigator } from "../../../state";
+import "./calendar.css";
+
+interface SampleCellProps {
+  background: HexColor;
+  border: HexColor;
+  withDot: boolean;
+  textColor: HexColor;
+}
+
+/** A small day pill that shows today's date in the colours it explains. */
+export function calendarInfoItem({ background, border, withDot, textColor }: SampleCellProps) {
+  const today = nowLocal();
+  return (
+    <div
+      className="legend-cell"
+      style={{ background: background.css, borderColor: border.css, color: textColor.css }}
+    >
+      <span className="calendar-item-weekday">
+        {today.toFormat("EEE", { locale: "en-US" }).toUpperCase()}
+      </span>
+      <span className="calendar-item-day">{today.toFormat("dd")}</span>
+      <span
+        className="legend-cell-dot"
+        style={{ background: (withDot ? white : background).css }}
+      />
+    </div>
+  );
+}
+
+interface LegendEntry extends SampleCellProps {
+  label: string;
+  hidden?: boolean;
+}
+
+function LegendColumn({ label, hidden = false, ...cell }: LegendEntry) {
+  return (
+    <div className="legend-column" style={hidden ? { opacity: 0 } : undefined} aria-hidden={hidden}>
+      {calendarInfoItem(cell)}
+      <Height height={4} />
+      <CustomText
+        text={label}
+        color={CustomColors.darkBlue}
+        fontSize={12}
+        fontWeight={600}
+        maxLines={2}
+      />
+    </div>
+  );
+}
+
+function legendRows(): LegendEntry[][] {
+  const { lighterGreen, red, darkBlue, beige } = CustomColors;
+  const notRecorded: LegendEntry = {
+    label: "Dose not recorded",
+    background: beige,
+    border: beige,
+    withDot: false,
+    textColor: darkBlue,
+  };
+  return [
+    [
+      {
+        label: "Dose taken",
+        background: lighterGreen,
+        border: lighterGreen,
+        withDot: false,
+        textColor: white,
+      },
+      {
+        label: "Reaction \nor reduced dose",
+        background: lighterGreen,
+        border: red,
+        withDot: false,
+        textColor: white,
+      },
+      {
+        label: "At clinic dose",
+        background: lighterGreen,
+        border: lighterGreen,
+        withDot: true,
+        textColor: white,
+      },
+    ],
+    [
+      {
+        label: "Selected day",
+        background: darkBlue,
+        border: darkBlue,
+        withDot: false,
+        textColor: white,
+      },
+      notRecorded,
+      // Keeps the two visible columns under the first two of the row above.
+      { ...notRecorded, hidden: true },
+    ],
+  ];
+}
+
+/** The legend of the calendar's colours; "Got it" runs `onGotIt`. */
+export function CalendarInformationModal({ onGotIt }: { onGotIt: () => unknown }) {
+  const [first, second] = legendRows();
+  return (
+    <div className="calendar-legend">
+      <ModalHandle />
+      <span
+        className="calendar-legend-title"
+        style={{
+          ...customTextStyle({ type: TextType.title2, color: CustomColors.darkBlue }),
+          fontWeight: 400,
+          lineHeight: 1.5,
+        }}
+      >
+        Calendar Legend
+      </span>
+      <Height height={24} />
+      <div className="legend-row">
+        {first.map((entry) => (
+          <LegendColumn key={entry.label} {...entry} />
+        ))}
+      </div>
+      <Height height={16} />
+      <div className="legend-row">
+        {second.map((entry) => (
+          <LegendColumn key={entry.hidden ? "spacer" : entry.label} {...entry} />
+        ))}
+      </div>
+      <Height height={25} />
+      <CustomButton
+        onPressed={onGotIt}
+        text="Got it"
+        type={ButtonType.bordered}
+        size={ButtonSize.large}
+      />
+      <Height height={16} />
+      <hr className="calendar-legend-divider" />
+      <Height height={32} />
+    </div>
+  );
+}
+
+/** Opens the legend as a bottom sheet; "Got it" closes it. */
+export function showCalendarLegend(navigator: StackNavigator): Promise<unknown> {
+  return BottomSheets.showModal(
+    navigator,
+    <CalendarInformationModal onGotIt={() => navigator.pop()} />,
+  );
+}

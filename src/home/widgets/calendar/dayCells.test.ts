@@ -1,0 +1,154 @@
+import { DateTime, Settings } from "luxon";
+import { afterAll, describe, expect, it } from "vitest";
+import { CustomColors } from "../../../core/palette";
+import { DailyDoseCalendar } from "../../models/dailyDoseCalendar";
+import { type CellContext, type DayCell, dayCell } from "./dayCells";
+
+const originalZone = Settings.defaultZone;
+Settings.defaultZone = "America/New_York";
+afterAll(() => {
+  Settings.defaultZone = originalZone;
+});
+
+const C = CustomColors;
+const WHITE = "#FFFFFF";
+const local = (iso: string) => DateTime.fromISO(iso);
+
+const entry = (date: string, status: string, isFull = true, withReaction = false, clinic = false) =>
+  new DailyDoseCalendar(date, status, isFull, withReaction, clinic);
+
+function context(days: DailyDoseCalendar[], selected = "2024-03-13T10:00"): CellContext {
+  return {
+    days,
+    selectedDay: local(selected),
+    firstDay: local("2024-03-04T00:00"),
+    now: local("2024-03-13T10:00"),
+  };
+}
+
+function drawn(cell: DayCell) {
+  if (cell.kind !== "day") throw new Error(`expected a day cell, got ${cell.kind}`);
+  const { theme, dayName, date, withClinicEncounter, dimmed } = cell.look;
+  return {
+    colours: [theme.backgroundColor.css, theme.textColor.css, theme.borderColor.css],
+    texts: [dayName, date],
+    withClinicEncounter,
+    dimmed,
+    selected: cell.selected,
+    enabled: cell.enabled,
+    failure: cell.failure?.operation ?? null,
+  };
+}
+
+describe("an ordinary day's cell", () => {
+  it.each([
+    ["taken, full", entry("2024-03-07", "TAKE"), [C.lighterGreen.css, WHITE, C.lighterGreen.css]],
+    [
+      "taken with a reaction",
+      entry("2024-03-07", "TAKE", true, true),
+      [C.lighterGreen.css, WHITE, C.red.css],
+    ],
+    ["taken reduced", entry("2024-03-07", "TAKE", false), [C.lighterGreen.css, WHITE, C.red.css]],
+    [
+      "pending, drawn like skipped",
+      entry("2024-03-07", "PENDING", false, true),
+      [C.beige.css, C.darkBlue.css, C.beige.css],
+    ],
+    ["skipped", entry("2024-03-07", "SKIP"), [C.beige.css, C.darkBlue.css, C.beige.css]],
+    [
+      "nothing logged, reduced",
+      entry("2024-03-07", "NO_LOG_FOUND", false),
+      [C.lightestBlue.css, C.darkBlue.css, C.red.css],
+    ],
+    [
+      "a status in another case",
+      entry("2024-03-07", "take"),
+      [C.lightestBlue.css, C.darkBlue.css, C.lightestBlue.css],
+    ],
+  ])("%s", (_, day, colours) => {
+    const cell = drawn(dayCell(local("2024-03-07T00:00"), context([day])));
+    expect(cell).toMatchObject({ colours, texts: ["Thu", "7"], selected: false, enabled: true });
+    expect(cell.failure).toBeNull();
+  });
+
+  it("carries the clinic dot of a pending day at the clinic", () => {
+    const cell = drawn(
+      dayCell(
+        local("2024-03-07T00:00"),
+        context([entry("2024-03-07", "PENDING", true, false, true)]),
+      ),
+    );
+    expect(cell.colours).toEqual([C.lighterGreen.css, C.darkBlue.css, C.lighterGreen.css]);
+    expect(cell.withClinicEncounter).toBe(true);
+  });
+
+  it("takes the first entry of the day's date", () => {
+    const days = [
+      entry("2024-03-06", "SKIP"),
+      entry("2024-03-07", "TAKE"),
+      entry("2024-03-07", "SKIP"),
+    ];
+    expect(drawn(dayCell(local("2024-03-07T00:00"), context(days))).colours[0]).toBe(
+      C.lighterGreen.css,
+    );
+  });
+});
+
+describe("the selected day's cell", () => {
+  it.each([
+    ["local now", "2024-03-07T18:30"],
+    ["a tapped day, midnight UTC", "2024-03-07T00:00:00Z"],
+  ])("is dark for %s, with a red border for a reduced dose", (_, selected) => {
+    const ctx = {
+      ...context([entry("2024-03-07", "TAKE", false, false, true)]),
+      selectedDay: DateTime.fromISO(selected, { setZone: true }),
+    };
+    expect(drawn(dayCell(local("2024-03-07T00:00"), ctx))).toMatchObject({
+      colours: [C.darkBlue.css, WHITE, C.red.css],
+      withClinicEncounter: true,
+      selected: true,
+    });
+  });
+});
+
+describe("days outside the loaded range and days the list lacks", () => {
+  it("leaves a day after now empty, today included as a day", () => {
+    const ctx = context([entry("2024-03-13", "PENDING")]);
+    expect(dayCell(local("2024-03-14T00:00"), ctx)).toEqual({ kind: "empty" });
+    expect(drawn(dayCell(local("2024-03-13T00:00"), ctx)).enabled).toBe(true);
+  });
+
+  it("dims a day before the first day and does not let it be tapped", () => {
+    expect(drawn(dayCell(local("2024-03-03T00:00"), context([])))).toMatchObject({
+      colours: [C.lightestBlue.css, C.darkBlue.css, C.lightestBlue.css],
+      texts: ["Sun", "3"],
+      dimmed: true,
+      enabled: false,
+      failure: null,
+    });
+  });
+
+  it.each([
+    ["an ordinary day", "2024-03-13T10:00", "Home _defaultBuilder"],
+    ["the selected day", "2024-03-08T09:00", "Home selectedBuilder"],
+  ])(
+    "draws the placeholder for %s without an entry and names the failure",
+    (_, selected, operation) => {
+      const cell = drawn(
+        dayCell(local("2024-03-08T00:00"), context([entry("2024-03-07", "TAKE")], selected)),
+      );
+      expect(cell).toMatchObject({
+        colours: [C.lightestBlue.css, C.darkBlue.css, C.lightestBlue.css],
+        texts: ["-", "--"],
+        withClinicEncounter: false,
+        enabled: true,
+        failure: operation,
+      });
+    },
+  );
+
+  it("draws the placeholder when an entry's date cannot be read", () => {
+    const cell = drawn(dayCell(local("2024-03-08T00:00"), context([entry("03/08/2024", "TAKE")])));
+    expect(cell.failure).toBe("Home _defaultBuilder");
+  });
+});

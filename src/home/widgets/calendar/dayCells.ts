@@ -1,0 +1,134 @@
+import type { DateTime } from "luxon";
+import { dayKey, parseDateTime } from "../../../core/dates";
+import { CalendarItemTheme, dayTheme, selectedDayTheme } from "../../models/calendarTheme";
+import type { DailyDoseCalendar } from "../../models/dailyDoseCalendar";
+
+/** The app shows dates in English whatever the device's language. */
+const LOCALE = "en-US";
+
+/** What one day cell shows. */
+export interface CellLook {
+  theme: CalendarItemTheme;
+  dayName: string;
+  date: string;
+  withClinicEncounter: boolean;
+  /** A day before the loaded range: drawn at half opacity. */
+  dimmed: boolean;
+}
+
+/** A cell that could not be drawn from the list: reported under `operation`, drawn as a placeholder. */
+export interface CellFailure {
+  operation: "Home _defaultBuilder" | "Home selectedBuilder" | "Home CalendarBuilders";
+  error: unknown;
+  /** Also printed as "Error is: " and the error. */
+  printed: boolean;
+}
+
+export type DayCell =
+  /** A day after now: an empty box. */
+  | { kind: "empty" }
+  | {
+      kind: "day";
+      look: CellLook;
+      selected: boolean;
+      enabled: boolean;
+      failure: CellFailure | null;
+    };
+
+export interface CellContext {
+  days: readonly DailyDoseCalendar[];
+  selectedDay: DateTime;
+  /** The first loaded day; days before it cannot be tapped. */
+  firstDay: DateTime;
+  now: DateTime;
+}
+
+export function weekdayText(day: DateTime): string {
+  return day.toFormat("EEE", { locale: LOCALE });
+}
+
+export function dayOfMonthText(day: DateTime): string {
+  return day.toFormat("d");
+}
+
+/** The header's month and year, for example "March 2024". */
+export function monthTitle(day: DateTime): string {
+  return day.toFormat("LLLL yyyy", { locale: LOCALE });
+}
+
+const PLACEHOLDER: CellLook = {
+  theme: CalendarItemTheme.defaultTheme(),
+  dayName: "-",
+  date: "--",
+  withClinicEncounter: false,
+  dimmed: false,
+};
+
+class MissingCalendarDay extends Error {
+  override name = "MissingCalendarDay";
+}
+
+/** The list's first entry for the day's date. */
+export function findCalendarDay(
+  days: readonly DailyDoseCalendar[],
+  day: DateTime,
+): DailyDoseCalendar {
+  const key = dayKey(day);
+  const found = days.find((entry) => dayKey(parseDateTime(entry.date)) === key);
+  if (!found) throw new MissingCalendarDay(`No calendar day for ${key}`);
+  return found;
+}
+
+function ordinaryLook(day: DateTime, entry: DailyDoseCalendar, selected: boolean): CellLook {
+  return {
+    theme: selected ? selectedDayTheme(entry) : dayTheme(entry),
+    dayName: weekdayText(day),
+    date: dayOfMonthText(day),
+    withClinicEncounter: entry.withClinicEncounter,
+    dimmed: false,
+  };
+}
+
+function disabledLook(day: DateTime): CellLook {
+  return {
+    theme: CalendarItemTheme.defaultTheme(),
+    dayName: weekdayText(day),
+    date: dayOfMonthText(day),
+    withClinicEncounter: false,
+    dimmed: true,
+  };
+}
+
+function guarded(
+  operation: CellFailure["operation"],
+  printed: boolean,
+  look: () => CellLook,
+): { look: CellLook; failure: CellFailure | null } {
+  try {
+    return { look: look(), failure: null };
+  } catch (error) {
+    return { look: PLACEHOLDER, failure: { operation, error, printed } };
+  }
+}
+
+/**
+ * How the cell of `day` (a local midnight) is drawn: days after now are empty, days before the
+ * loaded range dimmed and not tappable, the selected day dark, every other day by its status.
+ */
+export function dayCell(day: DateTime, { days, selectedDay, firstDay, now }: CellContext): DayCell {
+  const key = dayKey(day);
+  if (key > dayKey(now)) return { kind: "empty" };
+  if (key < dayKey(firstDay)) {
+    const drawn = guarded("Home CalendarBuilders", true, () => disabledLook(day));
+    return { kind: "day", ...drawn, selected: false, enabled: false };
+  }
+  const selected = key === dayKey(selectedDay);
+  const drawn = selected
+    ? guarded("Home selectedBuilder", true, () =>
+        ordinaryLook(day, findCalendarDay(days, day), true),
+      )
+    : guarded("Home _defaultBuilder", false, () =>
+        ordinaryLook(day, findCalendarDay(days, day), false),
+      );
+  return { kind: "day", ...drawn, selected, enabled: true };
+}
