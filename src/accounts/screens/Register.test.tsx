@@ -7,7 +7,7 @@ import { renderAuth } from "./testAuthHarness";
 const type = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const press = (name: string) =>
-  fireEvent.click(screen.getAllByRole("button", { name, exact: true }).at(-1)!);
+  fireEvent.click(screen.getAllByRole("button", { name }).at(-1)!);
 const errorText = () => screen.queryByRole("alert")?.textContent ?? "";
 
 describe("sign-up checks", () => {
@@ -86,7 +86,7 @@ describe("Login", () => {
   ])("goes to the sign-up page from %s", (_, index) => {
     const onRegister = vi.fn();
     renderAuth(<Login errorText="" onRegister={onRegister} onForgotPassword={() => {}} />);
-    fireEvent.click(screen.getAllByRole("button", { name: "Sign up", exact: true })[index]);
+    fireEvent.click(screen.getAllByRole("button", { name: "Sign up" })[index]);
     expect(onRegister).toHaveBeenCalledOnce();
   });
 });
