@@ -11,8 +11,10 @@ import {
 } from "./crash";
 import { androidDeviceInfo, type DeviceInfoService, webDeviceInfo } from "./device";
 import { androidDeviceAuth, type DeviceAuth, webDeviceAuth } from "./deviceAuth";
+import { canvasImageCompressor, type ImageCompressor } from "./imageCompressor";
 import { androidKeyValueStore, type KeyValueStore, webKeyValueStore } from "./keyValue";
 import { type AppLifecycle, androidLifecycle, webLifecycle } from "./lifecycle";
+import { androidPickers, type Pickers, webPickers } from "./pickers";
 import { androidPush, type PushMessaging, webPush } from "./push";
 import { androidToast, type ToastService, webToast } from "./toast";
 import { androidUrlLauncher, type UrlLauncher, webUrlLauncher } from "./urlLauncher";
@@ -31,6 +33,8 @@ export interface Platform {
   analytics: AnalyticsClient;
   deviceAuth: DeviceAuth;
   clipboard: Clipboard;
+  pickers: Pickers;
+  imageCompressor: ImageCompressor;
 }
 
 function webPlatform(): Platform {
@@ -47,6 +51,8 @@ function webPlatform(): Platform {
     analytics: recordingAnalytics,
     deviceAuth: webDeviceAuth,
     clipboard: systemClipboard,
+    pickers: webPickers,
+    imageCompressor: canvasImageCompressor,
   };
 }
 
@@ -64,6 +70,8 @@ function androidPlatform(): Platform {
     analytics: recordingAnalytics,
     deviceAuth: androidDeviceAuth,
     clipboard: systemClipboard,
+    pickers: androidPickers,
+    imageCompressor: canvasImageCompressor,
   };
 }
 
