@@ -1,0 +1,71 @@
+import type { ReactNode } from "react";
+import { ChatIcon, HomeIcon } from "../kit/icons";
+import "./brisvaneNavbar.css";
+
+export const HOME_TAB = 0;
+export const MESSAGES_TAB = 1;
+
+export interface BrisvaneNavbarProps {
+  onTap: (index: number) => void;
+  /** The red dot of unread messages on MESSAGES. */
+  showDot: boolean;
+  /** Each page passes its own fixed index; a tap does not move it. */
+  selectedIndex: number;
+}
+
+const ACTIVE = "#061A22";
+const INACTIVE = "#C7C9C7";
+
+function Tab({
+  index,
+  label,
+  selected,
+  onTap,
+  icon,
+}: {
+  index: number;
+  label: string;
+  selected: boolean;
+  onTap: (index: number) => void;
+  icon: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="navbar-tab"
+      aria-current={selected ? "page" : undefined}
+      style={{ color: selected ? ACTIVE : INACTIVE }}
+      onClick={() => onTap(index)}
+    >
+      <span className="navbar-icon">{icon}</span>
+      <span className="navbar-label">{label}</span>
+    </button>
+  );
+}
+
+/** The two-tab bottom navigation of the signed-in pages. */
+export function BrisvaneNavbar({ onTap, showDot, selectedIndex }: BrisvaneNavbarProps) {
+  return (
+    <nav className="navbar">
+      <Tab
+        index={HOME_TAB}
+        label="HOME"
+        selected={selectedIndex === HOME_TAB}
+        onTap={onTap}
+        icon={<HomeIcon size={25} />}
+      />
+      <Tab
+        index={MESSAGES_TAB}
+        label="MESSAGES"
+        selected={selectedIndex === MESSAGES_TAB}
+        onTap={onTap}
+        icon={
+          <>
+            <ChatIcon size={25} />
+            {showDot && <span className="navbar-dot" data-testid="messages-dot" />}
+          </>
+        }
+      />
+    </nav>
+  );
+}

@@ -1,0 +1,43 @@
+import { CustomColors } from "../../core/palette";
+import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { CustomText, TextType } from "../../kit/CustomText";
+import { EmergencyLightIcon } from "../../kit/icons";
+import { ModalHandle } from "../../kit/ModalHandle";
+import { Height } from "../../kit/Spacers";
+import "../../kit/sheets.css";
+import "./disabledChatModel.css";
+
+/** The notice every caller shows for a patient whose care-team chat is disabled. */
+export const DISABLED_CHAT_TEXT =
+  "We apologize, but you are not subscribed to this service. For more information, you can contact support";
+
+export interface DisabledChatModelProps {
+  /** The sheet does not close itself: callers pass a back step. */
+  onGotIt: () => unknown;
+  text: string;
+}
+
+/** Shown in place of the chat for a patient who is not subscribed to it. */
+export function DisabledChatModel({ onGotIt, text }: DisabledChatModelProps) {
+  return (
+    <div className="sheet-body sheet-margins disabled-chat" data-testid="disabled-chat">
+      <ModalHandle />
+      <Height height={16} />
+      <div className="disabled-chat-icon">
+        <EmergencyLightIcon size={64} />
+      </div>
+      <Height height={16} />
+      <CustomText text={text} type={TextType.subhead} color={CustomColors.darkBlue} height={1.5} />
+      <Height height={25} />
+      <CustomButton
+        onPressed={onGotIt}
+        text="Got it"
+        type={ButtonType.bordered}
+        size={ButtonSize.large}
+      />
+      <Height height={16} />
+      <hr className="sheet-divider" />
+      <Height height={32} />
+    </div>
+  );
+}

@@ -1,0 +1,210 @@
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { AuthCubit } from "../../accounts/authCubit";
+import { AuthRepository } from "../../accounts/authRepository";
+import { AuthLoading } from "../../accounts/authState";
+import { EmailCubit } from "../../accounts/emailCubit";
+import { NotificationCubit } from "../../accounts/notificationCubit";
+import { ProfileCubit } from "../../accounts/profileCubit";
+import { ProfileRepository } from "../../accounts/profileRepository";
+import { ProfileIdLoaded } from "../../accounts/profileState";
+import { SettingsModal } from "../../accounts/widgets/SettingsModal";
+import { SocketCubit } from "../../chat/socketCubit";
+import { MixpanelManager } from "../../core/analytics";
+import { CustomColors } from "../../core/palette";
+import { AlertCubit, ConfettiCubit, NavigatorCubit } from "../../core/signals";
+import { fetchUserAttributes } from "../../core/userPool";
+import { DailyDoseCubit } from "../../dosing/dailyDoseCubit";
+import { QRCubit } from "../../dosing/qrCubit";
+import { BottomSheets } from "../../kit/BottomSheets";
+import { CustomText } from "../../kit/CustomText";
+import { BuilderLoader, Loading } from "../../kit/Loading";
+import { Height } from "../../kit/Spacers";
+import { PeakFlowCubit } from "../../reactions/peakFlowCubit";
+import { ReactionsCubit } from "../../reactions/reactionsCubit";
+import { useCubitListener, useCubitState, useNavigator, useProvided } from "../../state";
+import { HomeCubit } from "../homeCubit";
+import { HomeRepository } from "../homeRepository";
+import { HomeError, HomeLoaded, HomeLoading } from "../homeState";
+import { AlertBanner } from "../widgets/AlertBanner";
+import { EmailBar } from "../widgets/EmailBar";
+import { HomeHeader } from "../widgets/HomeHeader";
+import { PullToRefresh } from "../widgets/PullToRefresh";
+import { HomeDay } from "./HomeDay";
+import { homeRoutes } from "./homeRoutes";
+import { type HomeFields, HomeScreenState } from "./homeScreenState";
+import { type HomePrompts, noIntake, noPrompts } from "./homeSeams";
+import "./home.css";
+
+export interface HomeProps {
+  /** The page pushed when the server knows no patient for the account. */
+  noPatientsPage: ReactNode;
+}
+
+/** Every listener of the page; they exist only while the page is not on its full loader. */
+function HomeListeners({
+  state,
+  fields,
+  children,
+}: {
+  state: HomeScreenState;
+  fields: HomeFields;
+  children: ReactNode;
+}) {
+  useCubitListener(useProvided(SocketCubit), (s) => state.onSocket(s));
+  useCubitListener(useProvided(PeakFlowCubit), (s) => state.onPeakFlow(s));
+  useCubitListener(useProvided(DailyDoseCubit), (s) => state.onDailyDose(s));
+  useCubitListener(useProvided(NavigatorCubit), (s) => state.onNavigator(s));
+  useCubitListener(fields.authCubit, (s) => state.onAuth(s));
+  useCubitListener(useProvided(QRCubit), (s) => state.onQR(s));
+  useCubitListener(fields.quickDoseCubit, (s) => state.onQuickDoseCheck(s));
+  useCubitListener(useProvided(HomeCubit), (s) => state.onHome(s));
+  useCubitListener(useProvided(ProfileCubit), (s) => state.onProfile(s));
+  return <>{children}</>;
+}
+
+/** The body follows the app-wide home holder's latest state. */
+function HomeBody({
+  state,
+  fields,
+  prompts,
+}: {
+  state: HomeScreenState;
+  fields: HomeFields;
+  prompts: HomePrompts;
+}) {
+  const homeState = useCubitState(useProvided(HomeCubit));
+  if (homeState instanceof HomeLoading) {
+    return (
+      <>
+        <Height height={24} />
+        <div className="home-inline">
+          <BuilderLoader />
+        </div>
+      </>
+    );
+  }
+  if (homeState instanceof HomeError) {
+    return (
+      <>
+        <Height height={24} />
+        <div className="home-inline">
+          <CustomText text="Error, maybe you're offline?" />
+        </div>
+      </>
+    );
+  }
+  if (!(homeState instanceof HomeLoaded)) return null;
+  const patient = homeState.model.patient;
+  if (fields.notificationLoader || fields.deeplinkLoader) {
+    return (
+      <div className="home-inline">
+        <BuilderLoader />
+      </div>
+    );
+  }
+  return patient && <HomeDay patient={patient} fields={fields} state={state} prompts={prompts} />;
+}
+
+/** The home page: header, e-mail bar, alert banner and the selected day. */
+export function Home({ noPatientsPage }: HomeProps) {
+  const navigator = useNavigator();
+  const homeCubit = useProvided(HomeCubit);
+  const homeRepository = useProvided(HomeRepository);
+  const profileCubit = useProvided(ProfileCubit);
+  const profileRepository = useProvided(ProfileRepository);
+  const authRepository = useProvided(AuthRepository);
+  const alertCubit = useProvided(AlertCubit);
+  const notificationCubit = useProvided(NotificationCubit);
+  const emailCubit = useProvided(EmailCubit);
+  const confettiCubit = useProvided(ConfettiCubit);
+  const prompts = noPrompts;
+  const [state] = useState(
+    () =>
+      new HomeScreenState({
+        homeCubit,
+        profileCubit,
+        createHomeCubit: () => new HomeCubit(homeRepository),
+        createAuthCubit: () => new AuthCubit(authRepository, profileRepository),
+        reactionsCubit: new ReactionsCubit(profileRepository, homeRepository),
+        alertCubit,
+        notificationCubit,
+        emailCubit,
+        confettiCubit,
+        fetchUserAttributes,
+        routes: homeRoutes(navigator, noPatientsPage),
+        prompts,
+        intake: noIntake,
+      }),
+  );
+  useEffect(() => state.start(), [state]);
+  const fields = useSyncExternalStore(state.subscribe, () => state.fields);
+  const profileState = useCubitState(profileCubit);
+  const authState = useCubitState(fields.authCubit);
+
+  if (fields.isLoading) return <Loading />;
+
+  const openCall = () => {
+    void BottomSheets.showModal(navigator, <CallModal hotline={fields.hotline} />);
+    void MixpanelManager.track("Mobile: CallClicked", { patientId: fields.selectedPatientId });
+  };
+  const openSettings = () => {
+    if (fields.relationships.length === 0) return;
+    void BottomSheets.showModal(
+      navigator,
+      <SettingsModal
+        fullName={fields.fullName}
+        firstName={fields.firstName}
+        lastName={fields.lastName}
+        email={fields.email}
+        avatar={fields.avatar}
+        relationships={fields.relationships}
+        selectedPatientId={fields.selectedPatientId}
+        showPatients={fields.showPatients}
+        onPatientSelected={(patient) => state.switchPatient(patient)}
+      />,
+      { isBig: true },
+    );
+  };
+
+  return (
+    <div className="home-page" data-testid="home">
+      <HomeListeners state={state} fields={fields}>
+        <PullToRefresh onRefresh={() => state.onRefresh()}>
+          <HomeHeader
+            profileLoaded={profileState instanceof ProfileIdLoaded}
+            profileLoading={fields.profileLoading}
+            isSelf={fields.isSelf}
+            selectedPatient={fields.selectedPatient}
+            avatar={fields.avatar}
+            relationships={profileState instanceof ProfileIdLoaded ? profileState.relationship : []}
+            onCall={openCall}
+            onAvatars={openSettings}
+          />
+          {!fields.isEmailVerified && (
+            <EmailBar
+              sending={authState instanceof AuthLoading}
+              onResend={() => void fields.authCubit.resendVerificationEmail(fields.email)}
+            />
+          )}
+          <Height height={8} />
+          {fields.showAlert && (
+            <>
+              <AlertBanner alert={alertCubit.alertModel} />
+              <Height height={8} />
+            </>
+          )}
+          <HomeBody state={state} fields={fields} prompts={prompts} />
+        </PullToRefresh>
+      </HomeListeners>
+    </div>
+  );
+}
+
+// Stand-in until the call sheet lands.
+function CallModal({ hotline }: { hotline: string }) {
+  return (
+    <div className="stand-in-card" data-testid="call-sheet">
+      <CustomText text={hotline} color={CustomColors.darkBlue} />
+    </div>
+  );
+}

@@ -1,0 +1,209 @@
+import { nowLocal } from "../../core/dates";
+import { getHomeComponentStatus } from "../../core/helpers";
+import { CustomColors } from "../../core/palette";
+import { QRScanner } from "../../dosing/screens/QRScanner";
+import { QuickDosing } from "../../dosing/screens/QuickDosing";
+import { CustomText, TextType } from "../../kit/CustomText";
+import { QrIcon } from "../../kit/icons";
+import { Height } from "../../kit/Spacers";
+import { useCubitState, useNavigator } from "../../state";
+import type { Patient } from "../models/homeModel";
+import { CalendarSlot } from "../widgets/calendar/CalendarSlot";
+import { ReactionBand } from "../widgets/ReactionBand";
+import { goalValues } from "./goalValues";
+import type { HomeFields, HomeScreenState } from "./homeScreenState";
+import type { HomePrompts } from "./homeSeams";
+import { askResolve, noReactionNull, showReactionBand } from "./reactionBandRules";
+import "./home.css";
+
+export interface HomeDayProps {
+  patient: Patient;
+  fields: HomeFields;
+  state: HomeScreenState;
+  prompts: HomePrompts;
+}
+
+/** The selected day: reactions, calendar, the day's cards and, for today, the goals. */
+export function HomeDay({ patient, fields, state, prompts }: HomeDayProps) {
+  const navigator = useNavigator();
+  const calendarState = useCubitState(fields.calendarCubit);
+  const homePage = patient.homePage;
+  const dayLogId = homePage?.homePageDailyDose?.logId ?? "";
+  const resolve = askResolve(patient, fields.selectedDay, nowLocal());
+  const firstLog = patient.patientDailyDoseLog[0];
+
+  return (
+    <div className="home-day">
+      {fields.reactionTimerVisible ? (
+        <TimerWidget
+          elapsedMs={fields.reactionTimerMillis}
+          showNoReaction
+          showLogReaction
+          onNoReaction={() => void state.timerNoReaction(dayLogId)}
+          onLogReaction={() => state.logReaction(dayLogId)}
+        />
+      ) : (
+        showReactionBand(patient, resolve) && (
+          <div className="home-band">
+            <ReactionBand
+              noReactionNull={noReactionNull(patient)}
+              askResolve={resolve}
+              onNoReaction={() => void state.noReaction(dayLogId)}
+              onHowAreYouFeeling={() =>
+                prompts.askHowAreYouFeeling(
+                  firstLog?.id ?? "",
+                  resolve ? (firstLog?.patientReaction.length ?? 0) : 0,
+                )
+              }
+              onLogReaction={() => state.logReaction(firstLog?.id || dayLogId)}
+            />
+          </div>
+        )
+      )}
+      <CalendarSlot
+        state={calendarState}
+        selectedDay={fields.selectedDay}
+        focusedDay={fields.focusedDay}
+        calendarFrom={fields.calendarFrom}
+        onDaySelected={(day) => state.selectDay(day)}
+        onPageChanged={(page) => state.calendarPaged(page)}
+      />
+      <Height height={16} />
+      <button
+        type="button"
+        className="home-catch-up"
+        onClick={() => void navigator.push(<QuickDosing />, { name: "QuickDosing" })}
+      >
+        <CustomText
+          text="Want to quickly catch-up on your missed doses?"
+          color={CustomColors.lighterBlue}
+          fontSize={13}
+          fontWeight={700}
+          underline
+        />
+      </button>
+      <Height height={24} />
+      <div className="home-date-row">
+        <CustomText
+          text={homePage?.homePageDate ?? ""}
+          type={TextType.header2}
+          color={CustomColors.darkBlue}
+          textAlign="left"
+        />
+        {homePage?.needQRScan !== "false" && (
+          <button
+            type="button"
+            className="home-qr"
+            aria-label="Scan QR Code"
+            onClick={() => void navigator.push(<QRScanner isHome />, { name: "QRScanner" })}
+          >
+            <QrIcon size={40} color={CustomColors.darkBlue.css} />
+          </button>
+        )}
+      </div>
+      <Height height={16} />
+      <MedicationComponent homePageMedication={homePage?.homePageMedication ?? null} />
+      <PeakFlowComponent homePagePeakFlow={homePage?.homePagePeakFlow ?? null} />
+      <DailyDoseComponent
+        homePageDailyDose={homePage?.homePageDailyDose ?? null}
+        status={getHomeComponentStatus(homePage?.homePageDailyDose?.status ?? "PENDING")}
+        isToday={fields.isToday}
+        date={fields.selectedDay}
+        onRefresh={() => void state.refreshHome()}
+      />
+      <Height height={4} />
+      {fields.isToday && (
+        <div className="home-goals-title">
+          <CustomText
+            text="My Goals"
+            type={TextType.header1}
+            color={CustomColors.darkBlue}
+            fontWeight={600}
+          />
+        </div>
+      )}
+      <Height height={16} />
+      {fields.isToday && (
+        <div className="home-goals" data-testid="home-goals">
+          {patient.homePageGoals.map((goal, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: goals have no id and keep the server's order
+            <GoalItem key={index} {...goalValues(goal)} />
+          ))}
+        </div>
+      )}
+      <Height height={60} />
+    </div>
+  );
+}
+
+// Stand-ins until the cards land.
+import type { DateTime } from "luxon";
+import type { HomeComponentStatus } from "../../core/helpers";
+import type { HomePageDailyDose, HomePageMedication, HomePagePeakFlow } from "../models/homeCards";
+import type { GoalValues } from "./goalValues";
+
+function StandInCard({ title, status }: { title: string; status: string }) {
+  return (
+    <div className="stand-in-card" data-testid="home-card">
+      <CustomText text={title} type={TextType.header2} textAlign="left" />
+      <CustomText text={status} type={TextType.body1} textAlign="left" />
+    </div>
+  );
+}
+
+function MedicationComponent({
+  homePageMedication,
+}: {
+  homePageMedication: HomePageMedication | null;
+}) {
+  return (
+    homePageMedication && (
+      <StandInCard title={homePageMedication.title} status={homePageMedication.status} />
+    )
+  );
+}
+
+function PeakFlowComponent({ homePagePeakFlow }: { homePagePeakFlow: HomePagePeakFlow | null }) {
+  return (
+    homePagePeakFlow && (
+      <StandInCard title={homePagePeakFlow.title} status={homePagePeakFlow.status} />
+    )
+  );
+}
+
+function DailyDoseComponent(props: {
+  homePageDailyDose: HomePageDailyDose | null;
+  status: HomeComponentStatus;
+  isToday: boolean;
+  date: DateTime;
+  onRefresh: () => void;
+}) {
+  return (
+    props.homePageDailyDose && (
+      <StandInCard title={props.homePageDailyDose.title} status={props.status} />
+    )
+  );
+}
+
+function GoalItem(goal: GoalValues) {
+  return <StandInCard title={goal.name} status={`${goal.currentStep}/${goal.totalStep}`} />;
+}
+
+function TimerWidget(props: {
+  elapsedMs: number;
+  showNoReaction: boolean;
+  showLogReaction: boolean;
+  onNoReaction: () => void;
+  onLogReaction: () => void;
+}) {
+  return (
+    <div className="stand-in-card" data-testid="timer-widget">
+      <button type="button" onClick={props.onNoReaction}>
+        No Reaction
+      </button>
+      <button type="button" onClick={props.onLogReaction}>
+        Log a reaction
+      </button>
+    </div>
+  );
+}

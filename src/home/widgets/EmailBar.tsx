@@ -1,0 +1,41 @@
+import { getAlertColor } from "../../core/helpers";
+import { CustomColors } from "../../core/palette";
+import { CustomText, TextType } from "../../kit/CustomText";
+import "./emailBar.css";
+
+export interface EmailBarProps {
+  /** A resend is under way: a spinner stands in for the row. */
+  sending: boolean;
+  onResend: () => void;
+}
+
+/** Asks the user to verify the account's e-mail address, with a way to send the mail again. */
+export function EmailBar({ sending, onResend }: EmailBarProps) {
+  return (
+    <div
+      className="email-bar"
+      data-testid="email-bar"
+      style={{ background: getAlertColor("error").css }}
+    >
+      {sending ? (
+        <span className="email-bar-spinner" role="progressbar" aria-label="Sending" />
+      ) : (
+        <div className="email-bar-row">
+          <CustomText
+            text="Please check your email to verify your account"
+            type={TextType.body2}
+            color={CustomColors.darkBlue}
+          />
+          <button type="button" className="email-bar-resend" onClick={onResend}>
+            <CustomText
+              text="Resend email"
+              type={TextType.body2}
+              color={CustomColors.darkBlue}
+              underline
+            />
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

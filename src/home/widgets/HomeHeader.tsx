@@ -1,0 +1,84 @@
+import type { Patient, Relationship } from "../../core/models/profile";
+import { CustomColors } from "../../core/palette";
+import { AppLogo, CallIcon } from "../../kit/icons";
+import { HeaderAvatar } from "./HeaderAvatar";
+import "./homeHeader.css";
+
+export interface HomeHeaderProps {
+  /** The profile has loaded: the avatars show. */
+  profileLoaded: boolean;
+  /** Still waiting for the first profile seen by the page: spinners stand in for avatars. */
+  profileLoading: boolean;
+  isSelf: boolean;
+  selectedPatient: Patient | undefined;
+  /** The account holder's picture. */
+  avatar: string;
+  /** The relationships of the loaded profile, for the dot of any patient's unread messages. */
+  relationships: readonly Relationship[];
+  onCall: () => void;
+  onAvatars: () => void;
+}
+
+function Spinner() {
+  return <span className="header-avatar header-avatar-spinner" role="progressbar" />;
+}
+
+function Avatars({
+  profileLoading,
+  isSelf,
+  selectedPatient,
+  avatar,
+  relationships,
+  onAvatars,
+}: Omit<HomeHeaderProps, "profileLoaded" | "onCall">) {
+  const unread = relationships.some(({ patient }) => patient.unreadMessagesCountVirtual >= 1);
+  return (
+    <button
+      type="button"
+      className="header-avatars"
+      aria-label="Settings"
+      data-testid="header-avatars"
+      onClick={onAvatars}
+    >
+      {isSelf ? (
+        <span className="header-gap" />
+      ) : (
+        <span className="header-patient-avatar">
+          {profileLoading ? (
+            <Spinner />
+          ) : (
+            <HeaderAvatar url={selectedPatient?.patientAvatar ?? ""} />
+          )}
+        </span>
+      )}
+      {profileLoading ? <Spinner /> : <HeaderAvatar url={avatar} dot={unread} />}
+    </button>
+  );
+}
+
+/** The logo on the left; the call button and the avatars (the settings sheet) on the right. */
+export function HomeHeader(props: HomeHeaderProps) {
+  const { profileLoaded, isSelf, onCall } = props;
+  return (
+    <header className="home-header">
+      <span className="home-header-logo">
+        <AppLogo size={48} />
+      </span>
+      <div className="home-header-right">
+        <button
+          type="button"
+          className={isSelf ? "home-call" : "home-call home-call-shifted"}
+          aria-label="Call"
+          style={{
+            background: CustomColors.lightestBlue.css,
+            borderColor: CustomColors.lighterBlue.css,
+          }}
+          onClick={onCall}
+        >
+          <CallIcon size={22} color={CustomColors.darkBlue.css} />
+        </button>
+        {profileLoaded && <Avatars {...props} />}
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,61 @@
+import { print } from "../../core/log";
+import { CustomColors } from "../../core/palette";
+import { CloseAppBar } from "../../kit/AppBars";
+import { CustomInputField } from "../../kit/CustomInputField";
+import { CustomText, TextType } from "../../kit/CustomText";
+import { Height } from "../../kit/Spacers";
+import { useTextController } from "../../kit/TextController";
+import { useNavigator } from "../../state";
+import "./peakFlowMeasure.css";
+
+export interface PeakFlowMeasureProps {
+  onSave: (value: number) => void;
+}
+
+// A plain decimal, optionally signed and with an exponent; blanks around it are ignored.
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** The field's value as a number, or null for a text that is not a finite decimal. */
+export function readPeakFlow(text: string): number | null {
+  if (!DECIMAL.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The entry of the day's peak-flow value. */
+export function PeakFlowMeasure({ onSave }: PeakFlowMeasureProps) {
+  const navigator = useNavigator();
+  const controller = useTextController();
+
+  const save = () => {
+    navigator.pop();
+    const value = readPeakFlow(controller.text);
+    if (value === null) {
+      print("Peak flow not saved: the entry is not a number");
+      return;
+    }
+    onSave(value);
+  };
+
+  return (
+    <section className="peak-flow-measure" data-testid="peak-flow-measure">
+      <CloseAppBar title="Peak Flow" onSave={save} />
+      <div className="peak-flow-measure-body">
+        <Height height={30} />
+        <CustomText
+          text="Measure your peak flow three times using your peak flow meter. Log the highest value."
+          type={TextType.body1}
+          color={CustomColors.black}
+          textAlign="left"
+        />
+        <CustomInputField
+          controller={controller}
+          hint="000 L/Min"
+          label=""
+          keyboardType="number"
+          textColor={CustomColors.black}
+        />
+      </div>
+    </section>
+  );
+}
