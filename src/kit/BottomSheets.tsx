@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { StackNavigator } from "../state";
+import type { RouteHandle, StackNavigator } from "../state";
 import { Popover } from "./Popover";
 
 export interface ShowModalOptions {
@@ -25,5 +25,24 @@ export const BottomSheets = {
       </Popover>,
       { dismissible: isDismissible, name },
     );
+  },
+
+  /**
+   * The same sheet, with a handle that closes exactly this one: a flow that closes its sheet
+   * after a page opened above it has gone uses the handle rather than closing whatever is on top.
+   */
+  openModal<T>(
+    navigator: StackNavigator,
+    child: ReactNode,
+    { isBig = false, isDismissible = true, name }: ShowModalOptions = {},
+  ): RouteHandle<T> {
+    const handle: RouteHandle<T> = navigator.open<T>(
+      "sheet",
+      <Popover isBig={isBig} onDragDismiss={isDismissible ? () => handle.close() : undefined}>
+        {child}
+      </Popover>,
+      { dismissible: isDismissible, name },
+    );
+    return handle;
   },
 };

@@ -1,0 +1,89 @@
+import type { DateTime } from "luxon";
+import { toDateTimeText } from "../../core/dates";
+import type { HomeComponentStatus } from "../../core/helpers";
+import { getHomeComponentStatus } from "../../core/helpers";
+import { OverlayLoaderCubit } from "../../core/signals";
+import type { HomePageDailyDose } from "../../home/models/homeCards";
+import { useCardCopy } from "../../home/widgets/cardCopy";
+import { HomeComponent } from "../../home/widgets/HomeComponent";
+import { Reactions } from "../../reactions/screens/Reactions";
+import { useCubitListener, useNavigator, useProvided } from "../../state";
+import { DailyDoseCubit } from "../dailyDoseCubit";
+import { DailyDoseLoading, DailyDoseTaken } from "../dailyDoseState";
+import { DailyDosing } from "../screens/DailyDosing";
+import { Skip } from "../screens/Skip";
+
+export interface DailyDoseComponentProps {
+  /** The day's dose card record; none: no card. */
+  homePageDailyDose: HomePageDailyDose | null | undefined;
+  /** The day's status as the home page worked it out; the card draws its own copy's. */
+  status: HomeComponentStatus;
+  isToday: boolean;
+  /** The selected day. */
+  date: DateTime;
+  /** Reloads the home page; the Reactions screen runs it after a no-reaction mark. */
+  onRefresh: () => void;
+}
+
+const doNothing = () => {};
+
+/**
+ * The selected day's dose card: opens the day, skips the whole day with a reason, or logs a
+ * reaction. It keeps its own copy of the record, so a skipped day shows at once, before the
+ * home page has reloaded.
+ */
+export function DailyDoseComponent({
+  homePageDailyDose,
+  date,
+  onRefresh,
+}: DailyDoseComponentProps) {
+  const navigator = useNavigator();
+  const cubit = useProvided(DailyDoseCubit);
+  const overlayLoader = useProvided(OverlayLoaderCubit);
+  const [card, setCard] = useCardCopy(homePageDailyDose);
+
+  useCubitListener(cubit, (state) => {
+    overlayLoader.stopOverlayLoader();
+    if (state instanceof DailyDoseLoading) overlayLoader.startOverlayLoader();
+    if (state instanceof DailyDoseTaken) setCard(state.homePageDailyDose);
+  });
+
+  if (!card) return null;
+  const logId = card.logId;
+  const openDay = () => void navigator.push(<DailyDosing logId={logId} />, { name: "DailyDosing" });
+
+  return (
+    <HomeComponent
+      title={card.title}
+      description={card.description}
+      iconUrl={card.icon}
+      recoveryText="I will take it"
+      status={getHomeComponentStatus(card.status)}
+      showLog
+      onTap={openDay}
+      onRecovery={openDay}
+      onTick={doNothing}
+      onSkip={() =>
+        void navigator.push(
+          <Skip
+            title="Skipping Daily Dose"
+            hint="I’m skipping on my daily dose because..."
+            callback={(text) => void cubit.skipDailyDose(logId, text)}
+          />,
+        )
+      }
+      onLog={() =>
+        void navigator.push(
+          <Reactions
+            logId={logId}
+            name=""
+            date={toDateTimeText(date)}
+            hideTimer={false}
+            onNoReaction={onRefresh}
+          />,
+          { name: "Reactions" },
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,125 @@
+import { useReducer, useState } from "react";
+import { CustomColors } from "../../core/palette";
+import { BackButtonCustomPressed } from "../../kit/BackButton";
+import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { CustomText, TextType } from "../../kit/CustomText";
+import { ModalHandle } from "../../kit/ModalHandle";
+import { clearSelection, OptionItem } from "../../kit/OptionItem";
+import { Height } from "../../kit/Spacers";
+import { useNavigator } from "../../state";
+import { Skip } from "../screens/Skip";
+import type { SkipOption } from "../skipOption";
+import "../../kit/sheets.css";
+import "./reasonSheet.css";
+
+/** What a reason sheet hands on when the free text was saved empty. */
+export const NO_SPECIFIC_REASON = "No specific reason.";
+
+export interface ReasonSheetProps {
+  question: string;
+  /** The question's text style; subhead unless the sheet says otherwise. */
+  questionType?: TextType;
+  /** Makes the sheet's options, in display order, once per opening. */
+  options: () => SkipOption[];
+  /**
+   * A button text that never changes. Without it the button reads "Save", and "Next" while an
+   * option that leads to the free-text screen is chosen.
+   */
+  buttonText?: string;
+  /** Title and hint of the free-text screen. */
+  formTitle: string;
+  formHint: string;
+  /** The chosen reason: an option's title, or the free text. Runs at most once per opening. */
+  onReason: (reason: string) => void;
+}
+
+function buttonLabel(fixed: string | undefined, chosen: SkipOption | undefined): string {
+  if (fixed !== undefined) return fixed;
+  return chosen?.opensForm ? "Next" : "Save";
+}
+
+/**
+ * A sheet that asks why, with one choice at a time. It sends nothing itself: it hands the
+ * reason to its opener and closes through `close`, its own handle.
+ */
+export function ReasonSheet({
+  question,
+  questionType = TextType.subhead,
+  options: makeOptions,
+  buttonText,
+  formTitle,
+  formHint,
+  onReason,
+  close,
+}: ReasonSheetProps & { close: () => void }) {
+  const navigator = useNavigator();
+  const [options] = useState(makeOptions);
+  // The options change in place, so a choice asks for a new drawing explicitly.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const chosen = options.find((option) => option.isSelected);
+
+  const choose = (option: SkipOption) => {
+    clearSelection(options);
+    option.isSelected = true;
+    redraw();
+  };
+
+  const submit = () => {
+    if (!chosen) return;
+    if (!chosen.opensForm) {
+      onReason(chosen.title);
+      close();
+      return;
+    }
+    void navigator.push(
+      <Skip
+        title={formTitle}
+        hint={formHint}
+        callback={(text) => {
+          onReason(text.length === 0 ? NO_SPECIFIC_REASON : text);
+          close();
+        }}
+      />,
+    );
+  };
+
+  return (
+    <div className="sheet-body sheet-margins reason-sheet">
+      <ModalHandle />
+      <div className="reason-sheet-question">
+        <CustomText
+          text={question}
+          type={questionType}
+          color={CustomColors.darkBlue}
+          height={1.5}
+        />
+      </div>
+      <Height height={25} />
+      {options.map((option) => (
+        <button
+          key={option.title}
+          type="button"
+          className="reason-sheet-option"
+          aria-pressed={option.isSelected}
+          onClick={() => choose(option)}
+        >
+          <OptionItem option={option} />
+        </button>
+      ))}
+      <hr className="sheet-divider" />
+      <Height height={32} />
+      <div className="reason-sheet-actions">
+        <BackButtonCustomPressed onPressed={close} />
+        <CustomButton
+          onPressed={submit}
+          text={buttonLabel(buttonText, chosen)}
+          enabled={chosen !== undefined}
+          type={ButtonType.filled}
+          size={ButtonSize.small}
+          color={CustomColors.darkBlue}
+        />
+      </div>
+      <Height height={22} />
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { MixpanelManager } from "../../core/analytics";
+import { launchMyUrl } from "../../core/helpers";
+import { LocalStorage } from "../../core/localStorage";
+import { BackButton } from "../../kit/BackButton";
+import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { dialLink } from "../../kit/ErrorPage";
+import { ModalHandle } from "../../kit/ModalHandle";
+import { Height } from "../../kit/Spacers";
+import "../../kit/sheets.css";
+
+export interface CallModalProps {
+  /** The patient's emergency hotline, in display form. */
+  hotline: string;
+}
+
+const NO_DATA = { "no data": "" };
+
+async function callClinic(): Promise<void> {
+  await launchMyUrl(dialLink(await LocalStorage.getCurrentPatientHotlineClinicNumber()));
+}
+
+/** The call sheet: the patient's hotline or the clinic, one tap each; it stays open after a call. */
+export function CallModal({ hotline }: CallModalProps) {
+  return (
+    <div className="sheet-body sheet-margins" data-testid="call-sheet">
+      <ModalHandle />
+      <CustomButton
+        text="Call the Hotline"
+        type={ButtonType.bordered}
+        size={ButtonSize.large}
+        onPressed={() => {
+          void MixpanelManager.track("Mobile: HotlineClicked", NO_DATA);
+          void launchMyUrl(dialLink(hotline));
+        }}
+      />
+      <Height height={16} />
+      <CustomButton
+        text="Call the Clinic"
+        type={ButtonType.bordered}
+        size={ButtonSize.large}
+        onPressed={() => {
+          void MixpanelManager.track("Mobile: CallClinicClicked", NO_DATA);
+          void callClinic();
+        }}
+      />
+      <Height height={16} />
+      <hr className="sheet-divider" />
+      <Height height={16} />
+      <div>
+        <BackButton />
+      </div>
+      <Height height={60} />
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { getHomeComponentStatus } from "../../core/helpers";
+import { OverlayLoaderCubit } from "../../core/signals";
+import type { HomePagePeakFlow } from "../../home/models/homeCards";
+import { useCardCopy } from "../../home/widgets/cardCopy";
+import { HomeComponent } from "../../home/widgets/HomeComponent";
+import { useCubitListener, useCubitState, useNavigator, useProvided } from "../../state";
+import { PeakFlowCubit } from "../peakFlowCubit";
+import { PeakFlowError, PeakFlowLoading, PeakFlowTaken } from "../peakFlowState";
+import { PeakFlowMeasure } from "../screens/PeakFlowMeasure";
+import { CardErrorBox } from "./CardErrorBox";
+import { trackCardEvent } from "./cardAnalytics";
+import { showSkipPeakFlowModal } from "./SkipPeakFlowModal";
+
+export interface PeakFlowComponentProps {
+  /** The day's peak-flow record; none: no card. */
+  homePagePeakFlow: HomePagePeakFlow | null | undefined;
+}
+
+/**
+ * The day's peak-flow card: a tap (or "I took it" after a skip) opens the entry page, "Skip"
+ * asks why, the tick unchecks it. Every saved change also reloads the home page, which hears
+ * the same holder.
+ */
+export function PeakFlowComponent({ homePagePeakFlow }: PeakFlowComponentProps) {
+  const navigator = useNavigator();
+  const cubit = useProvided(PeakFlowCubit);
+  const overlayLoader = useProvided(OverlayLoaderCubit);
+  const state = useCubitState(cubit);
+  const [card, setCard] = useCardCopy(homePagePeakFlow);
+
+  useCubitListener(cubit, (next) => {
+    overlayLoader.stopOverlayLoader();
+    if (next instanceof PeakFlowLoading) overlayLoader.startOverlayLoader();
+    if (next instanceof PeakFlowTaken) setCard(next.homePagePeakFlow);
+  });
+
+  if (!card) return null;
+  if (state instanceof PeakFlowError) return <CardErrorBox text={state.error} />;
+
+  const logId = card.logId;
+  // The events name the log the home page handed in; it is the same log as the card's copy.
+  const eventLogId = homePagePeakFlow?.logId ?? logId;
+  const measure = () => {
+    void navigator.push(
+      <PeakFlowMeasure onSave={(value) => void cubit.peakFlowTaken(logId, value)} />,
+      { name: "PeakFlowMeasure" },
+    );
+    void trackCardEvent("Mobile: CheckedPF", { "Check Peak Flow": eventLogId });
+  };
+
+  return (
+    <HomeComponent
+      title={card.title}
+      description={card.description}
+      iconUrl={card.icon}
+      recoveryText="I took it"
+      status={getHomeComponentStatus(card.status)}
+      showLog={false}
+      onTap={measure}
+      onRecovery={measure}
+      onSkip={() => showSkipPeakFlowModal(navigator, logId)}
+      onTick={() => {
+        void cubit.peakFlowReset(logId);
+        void trackCardEvent("Mobile: UncheckedPF", { "Uncheck Peak Flow": eventLogId });
+      }}
+    />
+  );
+}

@@ -1,0 +1,92 @@
+import { useEffect, useState } from "react";
+import { showToast } from "../../core/helpers";
+import { print } from "../../core/log";
+import { CustomColors } from "../../core/palette";
+import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { white } from "../../kit/colors";
+import { barFraction, OBSERVATION_WINDOW_MS, printDuration, useCountdown } from "./countdown";
+import "./timerWidget.css";
+
+export interface TimerWidgetProps {
+  /** Milliseconds since the dose, as the server reported it at the last home load. */
+  elapsedMs: number;
+  /** Runs only once the two hours are over. */
+  onNoReaction: () => void;
+  onLogReaction: () => void;
+}
+
+const WAIT_TEXT = "Please wait until the 2-hrs timer is done before logging a ‘No Reaction’";
+
+/** Where the countdown starts: what is left of the window, or nothing when under a second is. */
+function startOf(elapsedMs: number): { elapsedMs: number; startMs: number; done: boolean } {
+  const remainingMs = OBSERVATION_WINDOW_MS - elapsedMs;
+  return Math.trunc(remainingMs / 1000) > 0
+    ? { elapsedMs, startMs: remainingMs, done: false }
+    : { elapsedMs, startMs: 0, done: true };
+}
+
+/**
+ * The home page's two-hour countdown after the day's dose. It starts from the elapsed time it
+ * was created with; a later home load with a newer value does not move a running countdown.
+ */
+export function TimerWidget({ elapsedMs, onNoReaction, onLogReaction }: TimerWidgetProps) {
+  const [start] = useState(() => startOf(elapsedMs));
+  const [timerDone, setTimerDone] = useState(start.done);
+  const value = useCountdown(start.startMs, () => setTimerDone(true));
+
+  // The start is kept for the card's life, so this prints once.
+  useEffect(() => {
+    print(`doseDuration: ${start.elapsedMs} ms`);
+    print(`Remaining time: ${start.startMs} ms`);
+  }, [start]);
+
+  const darkBlue = CustomColors.darkBlue;
+  return (
+    <div
+      className="timer-widget"
+      data-testid="timer-widget"
+      style={{ background: CustomColors.lightestBlue.withOpacity(0.8).css }}
+    >
+      <div className="timer-widget-row">
+        <span className="timer-widget-clock" style={{ color: darkBlue.css }} role="timer">
+          {printDuration(value)}
+        </span>
+        <div className="timer-widget-buttons">
+          <CustomButton
+            text="No Reaction"
+            type={ButtonType.bordered}
+            size={ButtonSize.medium}
+            color={timerDone ? darkBlue : CustomColors.darkGrey2}
+            useCustomBackground
+            backgroundColor={timerDone ? white : CustomColors.lightWhite}
+            onPressed={() => {
+              if (timerDone) onNoReaction();
+              else void showToast(WAIT_TEXT, CustomColors.orange);
+            }}
+          />
+          <CustomButton
+            text="Log a reaction"
+            type={ButtonType.bordered}
+            size={ButtonSize.medium}
+            color={darkBlue}
+            useCustomBackground
+            backgroundColor={timerDone ? white : CustomColors.lightWhite}
+            onPressed={onLogReaction}
+          />
+        </div>
+      </div>
+      <div
+        className="timer-widget-bar"
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={barFraction(value)}
+      >
+        <div
+          className="timer-widget-bar-fill"
+          style={{ width: `${barFraction(value) * 100}%`, background: darkBlue.css }}
+        />
+      </div>
+    </div>
+  );
+}

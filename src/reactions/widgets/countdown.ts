@@ -1,0 +1,52 @@
+import { useEffect, useRef, useState } from "react";
+
+/** The observation window after a dose, in milliseconds. */
+export const OBSERVATION_WINDOW_MS = 2 * 60 * 60 * 1000;
+
+const STEP_MS = 1000;
+
+/**
+ * A countdown of whole milliseconds that drops by exactly one second each second. Once the next
+ * value would be below 1 it rests at 0 and runs `onEnd` once. A start of 0 or less never ticks.
+ * It runs only while the calling view is on screen.
+ */
+export function useCountdown(startMs: number, onEnd: () => void): number {
+  const [value, setValue] = useState(startMs);
+  const latestOnEnd = useRef(onEnd);
+  latestOnEnd.current = onEnd;
+
+  useEffect(() => {
+    if (startMs <= 0) return;
+    let current = startMs;
+    // Cleared with the view, so no step and no end arrives once it has gone.
+    const timer = setInterval(() => {
+      current -= STEP_MS;
+      if (current >= 1) {
+        setValue(current);
+        return;
+      }
+      clearInterval(timer);
+      setValue(0);
+      latestOnEnd.current();
+    }, STEP_MS);
+    return () => clearInterval(timer);
+  }, [startMs]);
+
+  return value;
+}
+
+/** "m:ss" of a span in milliseconds: whole minutes without leading zeros, seconds in two digits. */
+export function printDuration(ms: number): string {
+  const minutes = Math.trunc(ms / 60_000);
+  const seconds = Math.trunc(ms / 1000) - minutes * 60;
+  return `${minutes}:${String(seconds).padStart(2, "0")}`;
+}
+
+/**
+ * The share of the window still to run, in whole minutes, so the bar moves once a minute. A dose
+ * time in the future would leave more than the window; the bar then stays full.
+ */
+export function barFraction(ms: number): number {
+  const minutes = Math.trunc(ms / 60_000);
+  return Math.min(Math.max(((minutes * 5) / 6) * 0.01, 0), 1);
+}
