@@ -1,10 +1,9 @@
 import { Client, fetchExchange, gql, type OperationResult } from "@urql/core";
 import { platform } from "../platform";
-import { LocalStorage } from "./localStorage";
+import { bearer, requestIdToken } from "./idToken";
 import { print } from "./log";
 import { report } from "./reporting";
 import { settings } from "./settings";
-import { currentIdToken } from "./userPool";
 
 export interface GraphQLClient {
   /** Sends a query or a mutation alike; failures come back inside the result, never thrown. */
@@ -21,25 +20,13 @@ async function deviceHeaders(): Promise<{ device: string; userSystemVersion: str
   }
 }
 
-async function idToken(signedIn: boolean): Promise<string> {
-  if (!signedIn) return "";
-  try {
-    return await currentIdToken();
-  } catch (error) {
-    report("getGraphQLClient", error);
-    print(`Error is: ${String(error)}`);
-    return "";
-  }
-}
-
 /**
  * A new client for every request, so each carries the token the user pool holds at that moment
  * and nothing is ever answered from an earlier request's cache.
  */
 export async function getGraphQLClient(): Promise<GraphQLClient> {
-  const signedIn = await LocalStorage.checkIfLoggedIn();
+  const token = await requestIdToken("getGraphQLClient");
   const version = await platform.device.appVersion();
-  const token = await idToken(signedIn);
   const { device, userSystemVersion } = await deviceHeaders();
   print(
     `in getGraphQLClient version: ${version}, platform android device ${device} userSystemVersion ${userSystemVersion}`,
@@ -48,7 +35,7 @@ export async function getGraphQLClient(): Promise<GraphQLClient> {
     token === ""
       ? {}
       : {
-          Authorization: `Bearer ${token}`,
+          Authorization: bearer(token),
           version,
           platform: "android",
           device,
