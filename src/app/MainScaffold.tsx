@@ -70,11 +70,13 @@ export function MainScaffold() {
     setPatientSelected(true);
   }, []);
 
+  // The stored patient is read before the load starts: a quick answer must find it in memory
+  // already, or the choice would be made without it and then overwritten by it.
   const loadProfile = useCallback(async () => {
-    void profileCubit.getExternalUserProfile();
     const patientId = await LocalStorage.getCurrentPatientId();
     publicVars.currentPatientId = patientId;
     if (patientId !== "") setPatientSelected(true);
+    void profileCubit.getExternalUserProfile();
   }, [profileCubit]);
 
   useEffect(() => {
