@@ -16,6 +16,7 @@ import { androidKeyValueStore, type KeyValueStore, webKeyValueStore } from "./ke
 import { type AppLifecycle, androidLifecycle, webLifecycle } from "./lifecycle";
 import { androidPickers, type Pickers, webPickers } from "./pickers";
 import { androidPush, type PushMessaging, webPush } from "./push";
+import { httpStoriesFeed, type StoriesFeed } from "./stories";
 import { androidToast, type ToastService, webToast } from "./toast";
 import { androidUrlLauncher, type UrlLauncher, webUrlLauncher } from "./urlLauncher";
 
@@ -34,6 +35,7 @@ export interface Platform {
   deviceAuth: DeviceAuth;
   clipboard: Clipboard;
   pickers: Pickers;
+  stories: StoriesFeed;
   imageCompressor: ImageCompressor;
 }
 
@@ -52,6 +54,7 @@ function webPlatform(): Platform {
     deviceAuth: webDeviceAuth,
     clipboard: systemClipboard,
     pickers: webPickers,
+    stories: httpStoriesFeed,
     imageCompressor: canvasImageCompressor,
   };
 }
@@ -71,6 +74,7 @@ function androidPlatform(): Platform {
     deviceAuth: androidDeviceAuth,
     clipboard: systemClipboard,
     pickers: androidPickers,
+    stories: httpStoriesFeed,
     imageCompressor: canvasImageCompressor,
   };
 }
