@@ -161,6 +161,12 @@ describe("the week calendar", () => {
     expect(vi.mocked(report).mock.calls.map(([operation]) => operation)).toEqual([
       "Home _defaultBuilder",
     ]);
+    // A finger moving over the row only slides it; the days are not drawn again.
+    const viewport = document.querySelector(".week-calendar-viewport")!;
+    fireEvent.pointerDown(viewport, { pointerId: 1, clientX: 100, clientY: 30 });
+    for (const x of [120, 140, 160])
+      fireEvent.pointerMove(viewport, { pointerId: 1, clientX: x, clientY: 30 });
+    expect(vi.mocked(report)).toHaveBeenCalledTimes(1);
     act(() => {
       navigator.setRoot(<WeekCalendar {...props} selectedDay={NOW.minus({ days: 1 })} />);
     });

@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { nowLocal, parseDateTime } from "../../../core/dates";
 import { print } from "../../../core/log";
 import { CustomColors } from "../../../core/palette";
@@ -21,7 +21,7 @@ import {
 import { monthTitle } from "./dayCells";
 import { recordDayTap } from "./dayTap";
 import { InfoIcon } from "./InfoIcon";
-import { useSwipePaging } from "./useSwipePaging";
+import { SwipeTrack } from "./SwipeTrack";
 import { WeekRow, weekCells } from "./WeekRow";
 import "./calendar.css";
 
@@ -89,7 +89,6 @@ function LoadedWeekCalendar({
   firstDay,
 }: WeekCalendarProps & { firstDay: DateTime }) {
   const navigator = useNavigator();
-  const viewport = useRef<HTMLDivElement>(null);
   const now = nowLocal();
   const bounds = pageBounds(firstDay, now);
   const [paging, setPaging] = useState(() => pagingFrom(focusedDay, now));
@@ -111,11 +110,6 @@ function LoadedWeekCalendar({
       loadFrom: earlierCalendarFrom(calendarFrom, focused),
     });
   };
-  const swipe = useSwipePaging(
-    viewport,
-    (step) => stepPage(weekStart, step, bounds) !== null,
-    turn,
-  );
 
   const tap = async (day: DateTime) => {
     const tapped = tappedDay(day);
@@ -159,18 +153,13 @@ function LoadedWeekCalendar({
           <InfoIcon size={20} color={CustomColors.lighterBlue.css} />
         </button>
       </div>
-      <div ref={viewport} className="week-calendar-viewport" {...swipe.handlers}>
-        <div
-          className={swipe.settling ? "week-track week-track-settling" : "week-track"}
-          style={{ transform: `translateX(calc(-100% + ${swipe.offset}px))` }}
-        >
-          {neighbour(previous)}
-          <div className="week-page">
-            <WeekRow cells={cells} onTap={(day) => void tap(day)} />
-          </div>
-          {neighbour(following)}
+      <SwipeTrack canStep={(step) => stepPage(weekStart, step, bounds) !== null} onStep={turn}>
+        {neighbour(previous)}
+        <div className="week-page">
+          <WeekRow cells={cells} onTap={(day) => void tap(day)} />
         </div>
-      </div>
+        {neighbour(following)}
+      </SwipeTrack>
     </div>
   );
 }
