@@ -10,9 +10,8 @@ export interface DeviceInfoService {
 
 export const webDeviceInfo: DeviceInfoService = {
   appVersion: async () => __APP_VERSION__,
-  deviceInfo: async () => {
-    throw new Error("device information is not available in a browser");
-  },
+  // A browser does not name its device; "unknown" is what the backend expects then.
+  deviceInfo: async () => ({ name: "unknown", osRelease: "unknown" }),
 };
 
 export const androidDeviceInfo: DeviceInfoService = {
