@@ -1,3 +1,5 @@
+import { Api } from "../core/api";
+import { deviceTimeZone } from "../core/dates";
 import { getGraphQLClient, requireData } from "../core/graphql";
 import { LocalStorage } from "../core/localStorage";
 import { jsonPrint, print } from "../core/log";
@@ -6,15 +8,21 @@ import {
   type JsonObject,
   optionalObjectAt,
   requireList,
+  requireObjectAt,
+  requireString,
   textOf,
 } from "../core/models/json";
 import { Relationship, User, UserProfileModel } from "../core/models/profile";
 import { publicVars } from "../core/publicVars";
 import { report } from "../core/reporting";
+import type { PickedFile } from "../platform/pickers";
 import { changeNoReaction } from "../reactions/reactionRequests";
 import { CustomException } from "./customException";
 import {
+  createPatientTimerVariables,
+  deletePatientTimerVariables,
   updatePatientProfileVariables,
+  updatePatientTimerVariables,
   updateProfileEmailVariables,
   updateProfileVariables,
 } from "./queries/profile";
@@ -79,6 +87,43 @@ const UPDATE_PATIENT = `mutation UpdatePatientMutation($where: PatientWhereUniqu
     id
   }
 }`;
+
+const CREATE_REMINDER = `mutation CreatePatientReminder($data: PatientReminderCreateInput!) {
+  createPatientReminder(data: $data) {
+    id
+  }
+}`;
+
+const UPDATE_REMINDER = `mutation UpdatePatientReminder($where: PatientReminderWhereUniqueInput!, $data: PatientReminderUpdateInput!) {
+  updatePatientReminder(where: $where, data: $data) {
+    id
+  }
+}`;
+
+const DELETE_REMINDER = `mutation DeletePatientReminder($where: PatientReminderWhereUniqueInput!) {
+  deletePatientReminder(where: $where) {
+    id
+  }
+}`;
+
+/**
+ * Sends one reminder change; it counts as done only when the server names the reminder it
+ * changed, so a refusal inside the answer is a failure like any other.
+ */
+async function changeReminder(
+  operation: string,
+  request: { document: string; field: string; variables: () => Record<string, unknown> },
+): Promise<void> {
+  try {
+    const client = await getGraphQLClient();
+    const data = requireData(await client.query(request.document, request.variables()));
+    requireString(requireObjectAt(data, request.field), "id");
+  } catch (error) {
+    report(operation, error);
+    print(`error in ${operation}: ${String(error)}`);
+    throw new Error("The reminder could not be changed", { cause: error });
+  }
+}
 
 /** The update answers are not checked beyond being there: a wrong kind fails, a gap is empty. */
 function answerAsUser(data: JsonObject, field: string): User {
@@ -180,6 +225,41 @@ export class ProfileRepository {
       print(`error in updateUserProfile: ${String(error)}`);
       throw new Error("The patient picture could not be updated", { cause: error });
     }
+  }
+
+  /** Uploads a camera or gallery picture (compressed on the way); gives its address. */
+  async uploadImage(file: PickedFile): Promise<string> {
+    const address = await Api.uploadImage(file);
+    if (address !== null) return address;
+    const error = new Error("The picture could not be uploaded");
+    report("uploadImage", error);
+    print(`error in uploadImage: ${String(error)}`);
+    throw error;
+  }
+
+  /** `milliseconds`: the reminder's instant as epoch milliseconds in decimal. */
+  createPatientTimer(milliseconds: string, patientId: string): Promise<void> {
+    return changeReminder("createPatientTimer", {
+      document: CREATE_REMINDER,
+      field: "createPatientReminder",
+      variables: () => createPatientTimerVariables(milliseconds, deviceTimeZone(), patientId),
+    });
+  }
+
+  updatePatientTimer(milliseconds: string, timerId: string): Promise<void> {
+    return changeReminder("updatePatientTimer", {
+      document: UPDATE_REMINDER,
+      field: "updatePatientReminder",
+      variables: () => updatePatientTimerVariables(milliseconds, deviceTimeZone(), timerId),
+    });
+  }
+
+  deletePatientTimer(timerId: string): Promise<void> {
+    return changeReminder("deletePatientTimer", {
+      document: DELETE_REMINDER,
+      field: "deletePatientReminder",
+      variables: () => deletePatientTimerVariables(timerId),
+    });
   }
 
   /** Marks a dose log as having no reaction: true when the request went through. */

@@ -163,3 +163,10 @@ export function dayKey(dt: DateTime): string {
 export function previousCalendarDay(dt: DateTime): DateTime {
   return valid(dt).minus({ days: 1 });
 }
+
+/** The device's IANA time-zone name, as the server dates reminders and days in it. */
+export function deviceTimeZone(): string {
+  const name = DateTime.local().zoneName;
+  if (!name) throw new Error("The device reports no time zone");
+  return name;
+}
