@@ -25,10 +25,10 @@ import {
   UpdateProfileSuccess,
 } from "./authState";
 import { CustomException, PlainException } from "./customException";
+import { EMAIL_EMPTY, EMAIL_UPDATE_FAILED, storeEmail } from "./email/storeEmail";
 import type { ProfileRepository } from "./profileRepository";
 
 const SIGN_IN_FAILED = "Error in sign in, check your connection";
-const EMPTY_EMAIL = "Email shouldn't be empty.";
 
 /** How long a logout waits for the push-token removal before it goes on without it. */
 export const PUSH_TOKEN_REMOVAL_LIMIT_MS = 3000;
@@ -44,20 +44,6 @@ async function withinLimit(work: Promise<void>, ms: number): Promise<boolean> {
   } finally {
     clearTimeout(timer);
   }
-}
-
-/** Waits for both to end; fails with whichever failure happened first. */
-async function bothEnded(first: Promise<unknown>, second: Promise<unknown>): Promise<void> {
-  let failure: { error: unknown } | undefined;
-  const watch = (work: Promise<unknown>) =>
-    work.then(
-      () => {},
-      (error: unknown) => {
-        failure ??= { error };
-      },
-    );
-  await Promise.all([watch(first), watch(second)]);
-  if (failure) throw failure.error;
 }
 
 /**
@@ -166,7 +152,7 @@ export class AuthCubit extends Cubit<AuthState> {
   async resetPassword(email: string): Promise<void> {
     this.emit(new AuthLoading());
     if (email === "") {
-      this.emit(new AuthError(EMPTY_EMAIL));
+      this.emit(new AuthError(EMAIL_EMPTY));
       return;
     }
     try {
@@ -191,27 +177,14 @@ export class AuthCubit extends Cubit<AuthState> {
     }
   }
 
-  /** Writes the new address to the user pool and to the backend's user, both or neither shown. */
+  /** Writes the new address to the user pool, then to the backend's user. */
   async changeEmail(email: string): Promise<void> {
     this.emit(new AuthLoading());
-    if (email === "") {
-      this.emit(new AuthError(EMPTY_EMAIL));
-      return;
-    }
     try {
-      const inUse = await this.authRepository.checkEmailIfUsed(email);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      if (inUse) {
-        this.emit(new AuthError("Email already in use."));
-        return;
-      }
-      await bothEnded(
-        this.authRepository.amplifyUpdateEmail(email),
-        this.profileRepository.updateUserEmail(email),
-      );
-      this.emit(new SetEmailSuccess());
+      const refusal = await storeEmail(this.authRepository, this.profileRepository, email);
+      this.emit(refusal === null ? new SetEmailSuccess() : new AuthError(refusal));
     } catch (error) {
-      this.fail("changeEmail", error, "Unknown error in updating email.");
+      this.fail("changeEmail", error, EMAIL_UPDATE_FAILED);
     }
   }
 
