@@ -1,0 +1,167 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import type { HomePageMedication, HomePagePeakFlow } from "../../home/models/homeCards";
+import {
+  medication,
+  PATIENT_ID,
+  peakFlow,
+  renderCards,
+  settle,
+  tap,
+} from "../../home/widgets/cardTestHarness";
+import { MedicationComponent } from "./MedicationComponent";
+import { PeakFlowComponent } from "./PeakFlowComponent";
+
+const medicationCard = (record: HomePageMedication | null) =>
+  renderCards(<MedicationComponent homePageMedication={record} />);
+const peakFlowCard = (record: HomePagePeakFlow | null) =>
+  renderCards(<PeakFlowComponent homePagePeakFlow={record} />);
+
+const cardStatus = () => document.querySelector(".home-component")?.getAttribute("data-status");
+
+describe("MedicationComponent", () => {
+  it("shows nothing without a record", async () => {
+    const { view } = await medicationCard(null);
+    expect(view.container.querySelector(".home-component")).toBeNull();
+  });
+
+  it.each([
+    ["a tap on the pending card", "PENDING", "Open Medication"],
+    ["'I took it' on the skipped card", "SKIP", "I took it"],
+  ])("%s marks it taken at once, under the overlay loader", async (_, status, control) => {
+    const { repository, track, overlay } = await medicationCard(medication(status));
+    tap(control);
+    expect(overlay.at(-1)).toBe(true);
+    await settle();
+    expect(repository.takeMedication).toHaveBeenCalledWith("M1");
+    expect(track).toHaveBeenCalledWith("Mobile: CheckedMeds", {
+      patientId: PATIENT_ID,
+      "Check Medication": "M1",
+    });
+    expect(cardStatus()).toBe("taken");
+    expect(overlay.at(-1)).toBe(false);
+  });
+
+  it("unchecks a taken card from its tick, with the check event's key", async () => {
+    const { repository, track } = await medicationCard(medication("TAKE"));
+    expect(screen.queryByRole("button", { name: "Open Medication" })).toBeNull();
+    tap("Done");
+    await settle();
+    expect(repository.resetMedication).toHaveBeenCalledWith("M1");
+    expect(track).toHaveBeenCalledWith("Mobile: UncheckedMeds", {
+      patientId: PATIENT_ID,
+      "Check Medication": "M1",
+    });
+    expect(cardStatus()).toBe("pending");
+  });
+
+  it("sends and reports a numeric log id in its text form", async () => {
+    const { repository, track } = await medicationCard(medication("PENDING", 42));
+    tap("Open Medication");
+    await settle();
+    expect(repository.takeMedication).toHaveBeenCalledWith("42");
+    expect(track).toHaveBeenCalledWith(
+      "Mobile: CheckedMeds",
+      expect.objectContaining({ "Check Medication": "42" }),
+    );
+  });
+
+  it("skips with the sheet's reason and shows the skipped card", async () => {
+    const { repository } = await medicationCard(medication("PENDING"));
+    tap("Skip");
+    tap("Unavailable");
+    tap("Save");
+    await settle();
+    expect(repository.skipMedication).toHaveBeenCalledWith("M1", "Unavailable");
+    expect(cardStatus()).toBe("skipped");
+  });
+
+  it("shows the error text in place of the card after a failed request", async () => {
+    const { repository, overlay } = await medicationCard(medication("PENDING"));
+    repository.takeMedication.mockRejectedValue(new Error("offline"));
+    tap("Open Medication");
+    await settle();
+    expect(screen.getByRole("alert").textContent).toBe("Error: offline");
+    expect(overlay.at(-1)).toBe(false);
+  });
+});
+
+describe("PeakFlowComponent", () => {
+  it("shows nothing without a record", async () => {
+    const { view } = await peakFlowCard(null);
+    expect(view.container.querySelector(".home-component")).toBeNull();
+  });
+
+  it.each([
+    ["a tap on the pending card", "PENDING", "Open Peak Flow"],
+    ["'I took it' on the skipped card", "SKIP", "I took it"],
+  ])("%s opens the entry page, and the saved value marks it taken", async (_, status, control) => {
+    const { repository, track } = await peakFlowCard(peakFlow(status));
+    tap(control);
+    await settle();
+    expect(track).toHaveBeenCalledWith("Mobile: CheckedPF", {
+      patientId: PATIENT_ID,
+      "Check Peak Flow": "F1",
+    });
+    fireEvent.change(screen.getByPlaceholderText("000 L/Min"), { target: { value: "350" } });
+    tap("Save");
+    await settle();
+    expect(repository.takePeakFlow).toHaveBeenCalledWith("F1", 350);
+    expect(cardStatus()).toBe("taken");
+  });
+
+  it("sends the check event but nothing else when the entry page is closed", async () => {
+    const { repository, track } = await peakFlowCard(peakFlow("PENDING"));
+    tap("Open Peak Flow");
+    tap("Close");
+    await settle();
+    expect(track).toHaveBeenCalledOnce();
+    expect(repository.takePeakFlow).not.toHaveBeenCalled();
+    expect(cardStatus()).toBe("pending");
+  });
+
+  it("unchecks a taken card from its tick", async () => {
+    const { repository, track } = await peakFlowCard(peakFlow("TAKE"));
+    expect(screen.queryByRole("button", { name: "Open Peak Flow" })).toBeNull();
+    tap("Done");
+    await settle();
+    expect(repository.resetPeakFlow).toHaveBeenCalledWith("F1");
+    expect(track).toHaveBeenCalledWith("Mobile: UncheckedPF", {
+      patientId: PATIENT_ID,
+      "Uncheck Peak Flow": "F1",
+    });
+  });
+
+  it("skips with the free text, its empty form becoming the sheet's default", async () => {
+    const { repository } = await peakFlowCard(peakFlow("PENDING"));
+    tap("Skip");
+    tap("Other");
+    tap("Next");
+    tap("Save");
+    await settle();
+    expect(repository.skipPeakFlow).toHaveBeenCalledWith("F1", "No specific reason.");
+    expect(cardStatus()).toBe("skipped");
+  });
+
+  it.each(["", "abc", "3 50"])("saves nothing for the entry %j", async (entry) => {
+    const { repository } = await peakFlowCard(peakFlow("PENDING"));
+    tap("Open Peak Flow");
+    fireEvent.change(screen.getByPlaceholderText("000 L/Min"), { target: { value: entry } });
+    tap("Save");
+    await settle();
+    expect(screen.queryByTestId("peak-flow-measure")).toBeNull();
+    expect(repository.takePeakFlow).not.toHaveBeenCalled();
+  });
+
+  it("keeps showing the error box on a card built after the failure", async () => {
+    const { repository, navigator } = await peakFlowCard(peakFlow("TAKE"));
+    repository.resetPeakFlow.mockRejectedValue(new Error("offline"));
+    tap("Done");
+    await settle();
+    expect(screen.getByRole("alert").textContent).toBe("Error: offline");
+    act(() => {
+      navigator.setRoot(<PeakFlowComponent key="rebuilt" homePagePeakFlow={peakFlow("PENDING")} />);
+    });
+    expect(screen.getByRole("alert").textContent).toBe("Error: offline");
+  });
+});
