@@ -101,7 +101,12 @@ export function HomeComponent(props: HomeComponentProps) {
   const { title, description, iconUrl, status, showLog } = props;
   const hasIcon = iconUrl !== "" && iconUrl !== "null";
   return (
-    <article className="home-component" data-status={status} aria-label={title}>
+    <article
+      className="home-component"
+      data-testid="home-card"
+      data-status={status}
+      aria-label={title}
+    >
       {isTappable(status, showLog) && (
         <button
           type="button"
