@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthCubit } from "../accounts/authCubit";
+import { AuthRepository } from "../accounts/authRepository";
 import { CustomException } from "../accounts/customException";
 import { EmailCubit } from "../accounts/emailCubit";
 import { NotificationCubit } from "../accounts/notificationCubit";
@@ -88,6 +89,7 @@ function setUp(
     <Providers
       setup={(c) => {
         c.provideValue(ProfileRepository, repository as unknown as ProfileRepository);
+        c.provideValue(AuthRepository, {} as AuthRepository);
         c.provideValue(HomeCubit, { refreshHome: vi.fn() } as unknown as HomeCubitType);
         c.provideValue(NotificationCubit, notificationCubit);
         c.provideValue(ConfettiCubit, confettiCubit);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
+import { SetRequiredEmail } from "../accounts/email/SetRequiredEmail";
 import { EmailCubit } from "../accounts/emailCubit";
 import { ChangeIndicator, NotificationCubit } from "../accounts/notificationCubit";
 import { ProfileCubit } from "../accounts/profileCubit";
@@ -13,7 +14,6 @@ import {
 } from "../accounts/profileState";
 import { LockError } from "../accounts/screens/LockError";
 import { SelectPatient } from "../accounts/screens/SelectPatient";
-import { SetRequiredEmail } from "../accounts/screens/SetRequiredEmail";
 import { DISABLED_CHAT_TEXT, DisabledChatModel } from "../chat/widgets/DisabledChatModel";
 import { showToast } from "../core/helpers";
 import { LocalStorage } from "../core/localStorage";
