@@ -28,6 +28,7 @@ import { overridePlatform } from "../../platform";
 import { memoryKeyValueStore } from "../../platform/keyValue";
 import type { AppLifecycle, LifecycleEvent } from "../../platform/lifecycle";
 import { recorded } from "../../platform/recorder";
+import { MedicationCubit } from "../../reactions/medicationCubit";
 import { PeakFlowCubit } from "../../reactions/peakFlowCubit";
 import { PeakFlowError, PeakFlowLoading, PeakFlowTaken } from "../../reactions/peakFlowState";
 import { Cubit, NavigatorView, Providers, StackNavigator } from "../../state";
@@ -38,6 +39,7 @@ import { HomeModel } from "../models/homeModel";
 import { Home } from "./Home";
 
 vi.mock("../../core/userPool", () => ({ fetchUserAttributes: vi.fn() }));
+vi.mock("../../kit/stories/Storyly", () => ({ Storyly: () => null }));
 vi.mock("../widgets/calendar/CalendarSlot", () => ({
   CalendarSlot: ({ onDaySelected }: { onDaySelected: (day: DateTime) => void }) => (
     <button
@@ -171,6 +173,10 @@ function setUp(
         c.provideValue(ConfettiCubit, confettiCubit);
         c.provideValue(SocketCubit, new StubCubit(null) as unknown as SocketCubit);
         c.provideValue(PeakFlowCubit, holders.peakFlow as unknown as PeakFlowCubit);
+        c.provideValue(
+          MedicationCubit,
+          new MedicationCubit(homeRepository as unknown as HomeRepository),
+        );
         c.provideValue(DailyDoseCubit, holders.dailyDose as unknown as DailyDoseCubit);
         c.provideValue(QRCubit, holders.qr as unknown as QRCubit);
         c.provideValue(NavigatorCubit, new NavigatorCubit());

@@ -10,7 +10,6 @@ import { ProfileIdLoaded } from "../../accounts/profileState";
 import { SettingsModal } from "../../accounts/widgets/SettingsModal";
 import { SocketCubit } from "../../chat/socketCubit";
 import { MixpanelManager } from "../../core/analytics";
-import { CustomColors } from "../../core/palette";
 import { AlertCubit, ConfettiCubit, NavigatorCubit } from "../../core/signals";
 import { fetchUserAttributes } from "../../core/userPool";
 import { DailyDoseCubit } from "../../dosing/dailyDoseCubit";
@@ -21,6 +20,7 @@ import { BuilderLoader, Loading } from "../../kit/Loading";
 import { Height } from "../../kit/Spacers";
 import { PeakFlowCubit } from "../../reactions/peakFlowCubit";
 import { ReactionsCubit } from "../../reactions/reactionsCubit";
+import { CallModal } from "../../reactions/widgets/CallModal";
 import { useCubitListener, useCubitState, useNavigator, useProvided } from "../../state";
 import { HomeCubit } from "../homeCubit";
 import { HomeRepository } from "../homeRepository";
@@ -196,15 +196,6 @@ export function Home({ noPatientsPage }: HomeProps) {
           <HomeBody state={state} fields={fields} prompts={prompts} />
         </PullToRefresh>
       </HomeListeners>
-    </div>
-  );
-}
-
-// Stand-in until the call sheet lands.
-function CallModal({ hotline }: { hotline: string }) {
-  return (
-    <div className="stand-in-card" data-testid="call-sheet">
-      <CustomText text={hotline} color={CustomColors.darkBlue} />
     </div>
   );
 }

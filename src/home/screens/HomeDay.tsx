@@ -3,14 +3,20 @@ import { getHomeComponentStatus } from "../../core/helpers";
 import { CustomColors } from "../../core/palette";
 import { QRScanner } from "../../dosing/screens/QRScanner";
 import { QuickDosing } from "../../dosing/screens/QuickDosing";
+import { DailyDoseComponent } from "../../dosing/widgets/DailyDoseComponent";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { QrIcon } from "../../kit/icons";
 import { Height } from "../../kit/Spacers";
+import { Storyly } from "../../kit/stories/Storyly";
+import { MedicationComponent } from "../../reactions/widgets/MedicationComponent";
+import { PeakFlowComponent } from "../../reactions/widgets/PeakFlowComponent";
+import { TimerWidget } from "../../reactions/widgets/TimerWidget";
 import { useCubitState, useNavigator } from "../../state";
 import type { Patient } from "../models/homeModel";
 import { CalendarSlot } from "../widgets/calendar/CalendarSlot";
+import { GoalItem } from "../widgets/GoalItem";
 import { ReactionBand } from "../widgets/ReactionBand";
-import { goalValues } from "./goalValues";
+import { goalItemProps } from "./goalItemProps";
 import type { HomeFields, HomeScreenState } from "./homeScreenState";
 import type { HomePrompts } from "./homeSeams";
 import { askResolve, noReactionNull, showReactionBand } from "./reactionBandRules";
@@ -37,8 +43,6 @@ export function HomeDay({ patient, fields, state, prompts }: HomeDayProps) {
       {fields.reactionTimerVisible ? (
         <TimerWidget
           elapsedMs={fields.reactionTimerMillis}
-          showNoReaction
-          showLogReaction
           onNoReaction={() => void state.timerNoReaction(dayLogId)}
           onLogReaction={() => state.logReaction(dayLogId)}
         />
@@ -60,6 +64,7 @@ export function HomeDay({ patient, fields, state, prompts }: HomeDayProps) {
           </div>
         )
       )}
+      <Storyly />
       <CalendarSlot
         state={calendarState}
         selectedDay={fields.selectedDay}
@@ -127,83 +132,11 @@ export function HomeDay({ patient, fields, state, prompts }: HomeDayProps) {
         <div className="home-goals" data-testid="home-goals">
           {patient.homePageGoals.map((goal, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: goals have no id and keep the server's order
-            <GoalItem key={index} {...goalValues(goal)} />
+            <GoalItem key={index} {...goalItemProps(goal)} />
           ))}
         </div>
       )}
       <Height height={60} />
-    </div>
-  );
-}
-
-// Stand-ins until the cards land.
-import type { DateTime } from "luxon";
-import type { HomeComponentStatus } from "../../core/helpers";
-import type { HomePageDailyDose, HomePageMedication, HomePagePeakFlow } from "../models/homeCards";
-import type { GoalValues } from "./goalValues";
-
-function StandInCard({ title, status }: { title: string; status: string }) {
-  return (
-    <div className="stand-in-card" data-testid="home-card">
-      <CustomText text={title} type={TextType.header2} textAlign="left" />
-      <CustomText text={status} type={TextType.body1} textAlign="left" />
-    </div>
-  );
-}
-
-function MedicationComponent({
-  homePageMedication,
-}: {
-  homePageMedication: HomePageMedication | null;
-}) {
-  return (
-    homePageMedication && (
-      <StandInCard title={homePageMedication.title} status={homePageMedication.status} />
-    )
-  );
-}
-
-function PeakFlowComponent({ homePagePeakFlow }: { homePagePeakFlow: HomePagePeakFlow | null }) {
-  return (
-    homePagePeakFlow && (
-      <StandInCard title={homePagePeakFlow.title} status={homePagePeakFlow.status} />
-    )
-  );
-}
-
-function DailyDoseComponent(props: {
-  homePageDailyDose: HomePageDailyDose | null;
-  status: HomeComponentStatus;
-  isToday: boolean;
-  date: DateTime;
-  onRefresh: () => void;
-}) {
-  return (
-    props.homePageDailyDose && (
-      <StandInCard title={props.homePageDailyDose.title} status={props.status} />
-    )
-  );
-}
-
-function GoalItem(goal: GoalValues) {
-  return <StandInCard title={goal.name} status={`${goal.currentStep}/${goal.totalStep}`} />;
-}
-
-function TimerWidget(props: {
-  elapsedMs: number;
-  showNoReaction: boolean;
-  showLogReaction: boolean;
-  onNoReaction: () => void;
-  onLogReaction: () => void;
-}) {
-  return (
-    <div className="stand-in-card" data-testid="timer-widget">
-      <button type="button" onClick={props.onNoReaction}>
-        No Reaction
-      </button>
-      <button type="button" onClick={props.onLogReaction}>
-        Log a reaction
-      </button>
     </div>
   );
 }
