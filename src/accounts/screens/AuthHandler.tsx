@@ -4,6 +4,7 @@ import { ErrorCubit, LoaderCubit } from "../../core/signals";
 import { useCubitListener, useProvided } from "../../state";
 import { AuthCubit } from "../authCubit";
 import { AuthLoading } from "../authState";
+import { UpdateProfilePicture } from "../pictures/UpdateProfilePicture";
 import {
   type AuthView,
   applyStep,
@@ -20,7 +21,6 @@ import { Login } from "./Login";
 import { Pages, pageText } from "./pages";
 import { Register } from "./Register";
 import { ResetPassword } from "./ResetPassword";
-import { UpdateProfilePicture } from "./UpdateProfilePicture";
 import "./authScreens.css";
 
 /**

@@ -5,6 +5,8 @@ import { ErrorCubit, LoaderCubit } from "../../core/signals";
 import { Cubit, NavigatorView, Providers, StackNavigator } from "../../state";
 import { AuthCubit } from "../authCubit";
 import { AuthInitial, type AuthState } from "../authState";
+import { ProfileCubit } from "../profileCubit";
+import type { ProfileRepository } from "../profileRepository";
 
 /** Stands in for the account holder: records the operations and publishes what a test says. */
 export class FakeAuthCubit extends Cubit<AuthState> {
@@ -37,6 +39,10 @@ export function renderAuth(view: ReactNode) {
         c.provideValue(AuthCubit, authCubit as unknown as AuthCubit);
         c.provideValue(ErrorCubit, errorCubit);
         c.provideValue(LoaderCubit, loaderCubit);
+        c.provideValue(
+          ProfileCubit,
+          new ProfileCubit({} as ProfileRepository, { refreshHome() {} }),
+        );
       }}
     >
       <NavigatorView navigator={navigator} />
