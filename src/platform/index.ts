@@ -16,6 +16,7 @@ import { androidKeyValueStore, type KeyValueStore, webKeyValueStore } from "./ke
 import { type AppLifecycle, androidLifecycle, webLifecycle } from "./lifecycle";
 import { androidPickers, type Pickers, webPickers } from "./pickers";
 import { androidPush, type PushMessaging, webPush } from "./push";
+import { androidQrScanner, type QrScanner, webQrScanner } from "./scanner";
 import { httpStoriesFeed, type StoriesFeed } from "./stories";
 import { androidToast, type ToastService, webToast } from "./toast";
 import { androidUrlLauncher, type UrlLauncher, webUrlLauncher } from "./urlLauncher";
@@ -36,6 +37,7 @@ export interface Platform {
   clipboard: Clipboard;
   pickers: Pickers;
   stories: StoriesFeed;
+  scanner: QrScanner;
   imageCompressor: ImageCompressor;
 }
 
@@ -55,6 +57,7 @@ function webPlatform(): Platform {
     clipboard: systemClipboard,
     pickers: webPickers,
     stories: httpStoriesFeed,
+    scanner: webQrScanner,
     imageCompressor: canvasImageCompressor,
   };
 }
@@ -75,6 +78,7 @@ function androidPlatform(): Platform {
     clipboard: systemClipboard,
     pickers: androidPickers,
     stories: httpStoriesFeed,
+    scanner: androidQrScanner,
     imageCompressor: canvasImageCompressor,
   };
 }
