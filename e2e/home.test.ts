@@ -1,0 +1,127 @@
+import { mkdirSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { addDays, dayHeading, todayKey } from "../server/domain/days";
+import { DEMO_PASSWORD, DEMO_PHONES } from "../server/seed/accounts";
+import { PATIENT_IDS } from "../server/seed/patients";
+import { type Journey, startJourney } from "./support/journey";
+
+const SHOTS = "/tmp/shots";
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}/home-${name}.png` });
+}
+
+async function signIn(journey: Journey, phone: string): Promise<Page> {
+  const page = await journey.newPage();
+  await page.goto(journey.url);
+  await page.getByTestId("auth-handler").waitFor();
+  await page.getByRole("button", { name: "Sign in", exact: true }).first().click();
+  await page.getByTestId("login-page").waitFor();
+  await page.getByLabel("Phone Number").fill(phone.slice(2));
+  await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: "Sign in", exact: true }).last().click();
+  await page.getByTestId("home").waitFor();
+  return page;
+}
+
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const value = localStorage.getItem(`oit.${k}`);
+    return value === null ? null : JSON.parse(value);
+  }, key);
+}
+
+/**
+ * Makes `patientId` the stored current patient and starts the app again, as a later launch
+ * would. Quick Dosing is recorded as opened today for the patient, so it stays closed.
+ */
+async function relaunchWith(page: Page, patientId: string): Promise<void> {
+  await page.evaluate((id) => {
+    const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+    const d = new Date();
+    const now = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+    localStorage.setItem("oit.user_id", JSON.stringify(id));
+    localStorage.setItem(
+      "oit.quick_dosing_per_patients",
+      JSON.stringify([JSON.stringify({ patient_id: id, last_took: now })]),
+    );
+  }, patientId);
+  await page.reload();
+  await page.getByTestId("home").waitFor();
+}
+
+const dateRow = (page: Page) => page.locator(".home-date-row");
+
+describe("home screen", () => {
+  let journey: Journey;
+
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    journey = await startJourney();
+  });
+  afterAll(() => journey.close());
+  beforeEach(async () => {
+    await journey.dev("/dev/reset", {});
+  });
+
+  it("selects the first patient of the sorted list, whose MESSAGES tab is the chat-disabled notice", async () => {
+    const page = await signIn(journey, DEMO_PHONES.caregiver);
+    // Two patients of one caregiver are listed in the reverse of the server's order.
+    await expect.poll(() => stored(page, "user_id")).toBe(PATIENT_IDS.lily);
+    await page.getByRole("button", { name: "Call" }).waitFor();
+    await page.getByTestId("header-avatars").waitFor();
+    await shot(page, "signed-in");
+
+    await page.getByRole("button", { name: "MESSAGES" }).click();
+    await page.getByTestId("disabled-chat").waitFor();
+    expect(await page.getByTestId("disabled-chat").innerText()).toContain(
+      "you are not subscribed to this service",
+    );
+    await shot(page, "chat-disabled");
+    await page.getByRole("button", { name: "Got it" }).click();
+    await page.getByTestId("disabled-chat").waitFor({ state: "detached" });
+    expect(await page.getByTestId("messages-page").count()).toBe(0);
+  });
+
+  it("keeps the stored patient, shows the day's header, alert, calendar, cards and goals, and another day's cards on a tap", async () => {
+    const page = await signIn(journey, DEMO_PHONES.caregiver);
+    await relaunchWith(page, PATIENT_IDS.max);
+    const today = todayKey(Date.now());
+
+    await page.getByTestId("home-goals").waitFor();
+    expect(await stored(page, "user_id")).toBe(PATIENT_IDS.max);
+    expect(await dateRow(page).innerText()).toContain(dayHeading(today));
+    await page.getByTestId("alert-banner").waitFor();
+    await page.locator(".week-calendar").waitFor();
+    expect(await page.getByTestId("home-card").count()).toBe(3);
+    expect(await page.getByText("My Goals").count()).toBe(1);
+    await shot(page, "today");
+    await page.getByTestId("home-list").evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await shot(page, "today-goals");
+
+    // The day before yesterday: a pending day, whose cards show without the goals.
+    const tapped = addDays(today, -3);
+    await page.getByTestId("home-list").evaluate((list) => list.scrollTo(0, 0));
+    await page.locator(`.week-page:not([inert]) [data-day="${tapped}"]`).click();
+    await expect.poll(() => dateRow(page).innerText()).toContain(dayHeading(tapped));
+    await page.getByTestId("home-card").first().waitFor();
+    expect(await page.getByText("My Goals").count()).toBe(0);
+    await shot(page, "past-day");
+  });
+
+  it("opens the case list from MESSAGES and comes back with HOME", async () => {
+    const page = await signIn(journey, DEMO_PHONES.caregiver);
+    await relaunchWith(page, PATIENT_IDS.max);
+    await page.getByTestId("home-goals").waitFor();
+
+    await page.getByRole("button", { name: "MESSAGES" }).click();
+    await page.getByTestId("chat-list").waitFor();
+    expect(await page.getByTestId("chat-list").innerText()).toContain("Messages");
+    await shot(page, "messages");
+
+    await page.getByRole("button", { name: "HOME" }).last().click();
+    await page.getByTestId("messages-page").waitFor({ state: "detached" });
+    await page.getByTestId("home-goals").waitFor();
+  });
+});
