@@ -5,9 +5,11 @@ import { MixpanelManager } from "../core/analytics";
 import { print } from "../core/log";
 import { report } from "../core/reporting";
 import { configureUserPool, UserPoolAlreadyConfigured } from "../core/userPool";
+import { OverlayBannerHost } from "../home/push/OverlayBannerHost";
 import { Loading } from "../kit/Loading";
 import { platform } from "../platform";
 import { NavigatorView, Providers, StackNavigator } from "../state";
+import { initDeepLinks } from "./launchIntake";
 import { setupRootProviders } from "./rootProviders";
 import { SignInGate } from "./SignInGate";
 
@@ -28,8 +30,8 @@ function initSocket(socketCubit: SocketCubit): void {
 /**
  * The root of the view tree: it provides the app-wide repositories and holders and shows the
  * loader until the user-pool client is configured, then the sign-in gate. What it starts (the
- * realtime connection among them) belongs to this tree and is closed with it, so a restart
- * leaves nothing of the old tree alive.
+ * realtime connection and the app-link listener among them) belongs to this tree and is closed
+ * with it, so a restart leaves nothing of the old tree alive.
  */
 export function Project001() {
   const [navigator] = useState(() => new StackNavigator(<Loading />));
@@ -39,9 +41,11 @@ export function Project001() {
     const stopReconnects = socketCubit.subscribe((state) => {
       if (state instanceof InitSocket) initSocket(socketCubit);
     });
+    let stopLinks = () => {};
     try {
       configureAmplify();
       navigator.setRoot(<SignInGate />);
+      stopLinks = initDeepLinks();
       initSocket(socketCubit);
     } catch (error) {
       report("configure user pool", error);
@@ -52,6 +56,7 @@ export function Project001() {
       .catch((error) => report("crash collection", error));
     return () => {
       stopReconnects();
+      stopLinks();
       socketCubit.close();
     };
   }, [navigator, socketCubit]);
@@ -59,6 +64,7 @@ export function Project001() {
   return (
     <Providers setup={(container) => setupRootProviders(container, socketCubit)}>
       <NavigatorView navigator={navigator} />
+      <OverlayBannerHost />
     </Providers>
   );
 }

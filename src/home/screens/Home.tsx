@@ -25,6 +25,9 @@ import { useCubitListener, useCubitState, useNavigator, useProvided } from "../.
 import { HomeCubit } from "../homeCubit";
 import { HomeRepository } from "../homeRepository";
 import { HomeError, HomeLoaded, HomeLoading } from "../homeState";
+import { HomePromptFlow } from "../prompts/HomePromptFlow";
+import { HomeIntakeFlow } from "../push/homeIntake";
+import { overlayBanners } from "../push/overlayBanners";
 import { AlertBanner } from "../widgets/AlertBanner";
 import { EmailBar } from "../widgets/EmailBar";
 import { HomeHeader } from "../widgets/HomeHeader";
@@ -32,7 +35,7 @@ import { PullToRefresh } from "../widgets/PullToRefresh";
 import { HomeDay } from "./HomeDay";
 import { homeRoutes } from "./homeRoutes";
 import { type HomeFields, HomeScreenState } from "./homeScreenState";
-import { type HomePrompts, noIntake, noPrompts } from "./homeSeams";
+import type { HomePrompts } from "./homeSeams";
 import "./home.css";
 
 export interface HomeProps {
@@ -117,25 +120,41 @@ export function Home({ noPatientsPage }: HomeProps) {
   const notificationCubit = useProvided(NotificationCubit);
   const emailCubit = useProvided(EmailCubit);
   const confettiCubit = useProvided(ConfettiCubit);
-  const prompts = noPrompts;
-  const [state] = useState(
-    () =>
-      new HomeScreenState({
-        homeCubit,
-        profileCubit,
-        createHomeCubit: () => new HomeCubit(homeRepository),
-        createAuthCubit: () => new AuthCubit(authRepository, profileRepository),
-        reactionsCubit: new ReactionsCubit(profileRepository, homeRepository),
-        alertCubit,
-        notificationCubit,
-        emailCubit,
-        confettiCubit,
-        fetchUserAttributes,
-        routes: homeRoutes(navigator, noPatientsPage),
-        prompts,
-        intake: noIntake,
-      }),
-  );
+  const socketCubit = useProvided(SocketCubit);
+  const navigatorCubit = useProvided(NavigatorCubit);
+  const [prompts] = useState(() => new HomePromptFlow(navigator, homeCubit));
+  const [state] = useState(() => {
+    const intake = new HomeIntakeFlow({
+      host: {
+        relationships: () => page.fields.relationships,
+        setSelectedPatientId: (id) => page.setSelectedPatientId(id),
+        switchPatient: (patient) => page.switchPatient(patient),
+        refreshHome: () => void page.refreshHome(),
+      },
+      navigator,
+      navigatorCubit,
+      notificationCubit,
+      socketCubit,
+      banners: overlayBanners,
+    });
+    const page: HomeScreenState = new HomeScreenState({
+      homeCubit,
+      profileCubit,
+      createHomeCubit: () => new HomeCubit(homeRepository),
+      createAuthCubit: () => new AuthCubit(authRepository, profileRepository),
+      reactionsCubit: new ReactionsCubit(profileRepository, homeRepository),
+      alertCubit,
+      notificationCubit,
+      emailCubit,
+      confettiCubit,
+      fetchUserAttributes,
+      routes: homeRoutes(navigator, noPatientsPage),
+      prompts,
+      intake,
+    });
+    prompts.attach(page);
+    return page;
+  });
   useEffect(() => state.start(), [state]);
   const fields = useSyncExternalStore(state.subscribe, () => state.fields);
   const profileState = useCubitState(profileCubit);

@@ -23,8 +23,5 @@ export function homeRoutes(navigator: StackNavigator, noPatientsPage: ReactNode)
     openNoPatients() {
       void navigator.push(noPatientsPage, { name: "MarketingError" });
     },
-    popTop() {
-      navigator.maybePop();
-    },
   };
 }

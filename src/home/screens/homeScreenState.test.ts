@@ -49,7 +49,7 @@ function setUp(attributes: () => Promise<Record<string, string>> = async () => (
     emailCubit,
     confettiCubit: new ConfettiCubit(),
     fetchUserAttributes: vi.fn(attributes),
-    routes: { openReactions: vi.fn(), openNoPatients: vi.fn(), popTop: vi.fn() },
+    routes: { openReactions: vi.fn(), openNoPatients: vi.fn() },
     prompts: noPrompts,
     intake: noIntake,
   });

@@ -113,8 +113,6 @@ export interface HomeRoutes {
   openReactions(route: ReactionsRoute, how: "push" | "replace"): void;
   /** The no-patient page, as a page of its own. */
   openNoPatients(): void;
-  /** Closes the top route when there is one to close. */
-  popTop(): void;
 }
 
 export interface HomeDependencies {
@@ -336,6 +334,16 @@ export class HomeScreenState {
     void this.refreshHome();
   }
 
+  /** The how-are-you-feeling popup opened or was answered. */
+  setFeelingPopupShown(shown: boolean): void {
+    this.update({ feelingPopupShown: shown });
+  }
+
+  /** A reminder's patient becomes the page's selected patient. */
+  setSelectedPatientId(id: string): void {
+    this.update({ selectedPatientId: id });
+  }
+
   /** A tapped calendar day, already stored as the working day, becomes the page's day. */
   selectDay(day: DateTime): void {
     this.update({ selectedDay: day, focusedDay: day });
@@ -365,7 +373,10 @@ export class HomeScreenState {
     };
   }
 
-  /** "No Reaction" of the reaction band: confetti and a reload once the mark is saved. */
+  /**
+   * "No Reaction" of the reaction band and of the yesterday question: confetti and a reload
+   * once the mark is saved. It closes nothing: the question's sheet was closed by its handle.
+   */
   async noReaction(logId: string): Promise<void> {
     this.update({ isLoading: true });
     const saved = await this.deps.reactionsCubit.changeNoReaction(logId);
@@ -375,7 +386,6 @@ export class HomeScreenState {
       return;
     }
     this.deps.confettiCubit.showConfetti();
-    this.deps.routes.popTop();
     void this.refreshHome({ isStopQuickDoseAfterDone: true });
   }
 

@@ -1,0 +1,210 @@
+import type { DateTime } from "luxon";
+import { nowLocal, toDateTimeText } from "../../core/dates";
+import { LocalStorage } from "../../core/localStorage";
+import { print } from "../../core/log";
+import { publicVars } from "../../core/publicVars";
+import { report } from "../../core/reporting";
+import { QuickDosing } from "../../dosing/screens/QuickDosing";
+import { BottomSheets } from "../../kit/BottomSheets";
+import { Reactions } from "../../reactions/screens/Reactions";
+import { CheckSymptomsModal } from "../../reactions/widgets/CheckSymptomsModal";
+import type { SymptomAnswer } from "../../reactions/widgets/symptomAnswer";
+import { showYesterdayReaction } from "../../reactions/widgets/YesterdayReactionModal";
+import type { RouteHandle, StackNavigator } from "../../state";
+import type { HomeCubit } from "../homeCubit";
+import { wait } from "../push/wait";
+import type { HomeFields, PromptFlags } from "../screens/homeScreenState";
+import type { HomePrompts } from "../screens/homeSeams";
+import { chatFromSymptomCheck } from "./chatFromCheck";
+import {
+  isQrBlocked,
+  mayAskYesterdayQuestion,
+  quickDoseDue,
+  quickDosingGate,
+  yesterdayDateText,
+} from "./promptRules";
+
+/** The page's side of the prompts: its flags, its fields and what an answer starts. */
+export interface PromptHost {
+  readonly flags: PromptFlags;
+  readonly fields: Pick<HomeFields, "selectedPatientId" | "hotline" | "selectedDay">;
+  setFeelingPopupShown(shown: boolean): void;
+  refreshHome(options?: { isStopQuickDoseAfterDone?: boolean }): Promise<void>;
+  /** Marks the dose log as having no reaction, with the page's loader, confetti and reload. */
+  noReaction(logId: string): Promise<void>;
+}
+
+/** The question waits a moment after the page has loaded, so it does not flash over the loader. */
+const QUESTION_DELAY_MS = 1000;
+/** Lets the closed sheet leave before the answer opens or saves anything. */
+const AFTER_CLOSE_MS = 100;
+
+/**
+ * The home page's automatic prompts: the question about yesterday's reaction, the
+ * how-are-you-feeling check and the automatic opening of Quick Dosing. Every sheet opened
+ * here is closed by its own handle, so an answer never closes a sheet or page under it.
+ */
+export class HomePromptFlow implements HomePrompts {
+  private host: PromptHost | null = null;
+
+  constructor(
+    private readonly navigator: StackNavigator,
+    private readonly homeCubit: HomeCubit,
+  ) {}
+
+  /** The page the prompts serve; set once, before the page starts. */
+  attach(host: PromptHost): void {
+    this.host = host;
+  }
+
+  private get page(): PromptHost {
+    if (!this.host) throw new Error("The home prompts are not attached to a page");
+    return this.host;
+  }
+
+  showYesterdayModal(logId: string): void {
+    this.askYesterday(logId).catch((error: unknown) => report("showYesterdayModal", error));
+  }
+
+  private async askYesterday(logId: string): Promise<void> {
+    const { flags, fields } = this.page;
+    if (!mayAskYesterdayQuestion(flags)) return;
+    flags.yesterdayQuestionShown = true;
+    const patientId = fields.selectedPatientId;
+    if (await LocalStorage.checkIfPatientOpenedQuickDosingYesterdayToday(patientId, logId)) {
+      this.yesterdaySettled();
+      return;
+    }
+    // Recorded before it shows: the question counts as asked today whatever the answer.
+    await LocalStorage.setkIfPatientOpenedQuickDosingYesterdayToday(patientId, logId);
+    print("showYesterdayModal called");
+    const dateText = yesterdayDateText(await LocalStorage.getCurrentDate());
+    await wait(QUESTION_DELAY_MS);
+    const sheet: RouteHandle<void> = showYesterdayReaction(
+      this.navigator,
+      dateText,
+      () => void this.answerNoReaction(sheet, logId),
+      () => void this.answerPreviousReaction(sheet, logId),
+    );
+  }
+
+  /** No question to ask in this cycle, so a pending catch-up day may open Quick Dosing. */
+  private yesterdaySettled(): void {
+    const { flags } = this.page;
+    flags.yesterdayQuestionDone = true;
+    if (flags.quickDosePending) this.goToQuickDosing();
+  }
+
+  private async answerNoReaction(sheet: RouteHandle<void>, logId: string): Promise<void> {
+    sheet.close();
+    await wait(AFTER_CLOSE_MS);
+    await this.page.noReaction(logId);
+  }
+
+  private async answerPreviousReaction(sheet: RouteHandle<void>, logId: string): Promise<void> {
+    sheet.close();
+    await wait(AFTER_CLOSE_MS);
+    const page = this.page;
+    void this.navigator.push(
+      <Reactions
+        logId={logId}
+        name=""
+        date={toDateTimeText(page.fields.selectedDay)}
+        hideTimer
+        onNoReaction={() => void page.refreshHome({ isStopQuickDoseAfterDone: true })}
+      />,
+      { name: "Reactions" },
+    );
+  }
+
+  showHowAreYouFeeling(logId: string, reactionCount: number, date: DateTime): void {
+    const page = this.page;
+    page.setFeelingPopupShown(true);
+    this.openSymptomCheck({
+      reactionCount,
+      date,
+      fromHome: true,
+      onAnswered: () => page.setFeelingPopupShown(false),
+      logId,
+    });
+  }
+
+  askHowAreYouFeeling(logId: string, reactionCount: number): void {
+    this.openSymptomCheck({ reactionCount, date: nowLocal(), fromHome: false, logId });
+  }
+
+  /**
+   * The symptom check as the popup (`fromHome`: only an answer or "Chat" leads away) or as the
+   * reaction band's closable sheet. An answer closes the follow-up sheet and the check, each
+   * by its handle, then saves the answer on the dose log.
+   */
+  private openSymptomCheck({
+    reactionCount,
+    date,
+    fromHome,
+    logId,
+    onAnswered,
+  }: {
+    reactionCount: number;
+    date: DateTime;
+    fromHome: boolean;
+    logId: string;
+    onAnswered?: () => void;
+  }): void {
+    const answer: SymptomAnswer = (resolution, notes, followUp) => {
+      followUp.close();
+      check.close();
+      onAnswered?.();
+      void this.homeCubit.resolveUpdatePatientDailyDoseLog(logId, resolution, notes);
+    };
+    const check: RouteHandle<void> = BottomSheets.openModal<void>(
+      this.navigator,
+      <CheckSymptomsModal
+        onAnswered={answer}
+        symptomCount={reactionCount}
+        date={date}
+        showDontRecall={fromHome}
+        fromHome={fromHome}
+        hotline={this.page.fields.hotline}
+        onChat={() => void chatFromSymptomCheck(this.navigator)}
+      />,
+      { isDismissible: !fromHome, name: "CheckSymptomsModal" },
+    );
+  }
+
+  quickDoseDue(): void {
+    print("_goToQuickDosing inside state ShouldShowQuickDose");
+    let blocked = false;
+    try {
+      blocked = isQrBlocked(publicVars.usersQRBlocked, publicVars.currentPatientId);
+    } catch (error) {
+      report("Home ShouldShowQuickDose", error);
+    }
+    const { flags } = this.page;
+    const step = quickDoseDue(flags, blocked);
+    if (step === "open") this.goToQuickDosing();
+    else if (step === "wait") flags.quickDosePending = true;
+  }
+
+  goToQuickDosing(): void {
+    this.openQuickDosing().catch((error: unknown) => report("_goToQuickDosing", error));
+  }
+
+  private async openQuickDosing(): Promise<void> {
+    print(`_goToQuickDosing inside ${publicVars.isStopQuickDoseAfterDone}`);
+    const { flags, fields } = this.page;
+    const gate = quickDosingGate(flags, publicVars.isStopQuickDoseAfterDone);
+    if (gate === "skipOnce") {
+      publicVars.isStopQuickDoseAfterDone = false;
+      return;
+    }
+    if (gate === "no") return;
+    const patientId = fields.selectedPatientId;
+    if (await LocalStorage.checkIfPatientOpenedQuickDosingToday(patientId)) return;
+    // Two triggers can pass the gate together; only the first to get the answer opens it.
+    if (flags.quickDosingOpened) return;
+    flags.quickDosingOpened = true;
+    await LocalStorage.setkIfPatientOpenedQuickDosingToday(patientId);
+    void this.navigator.push(<QuickDosing />, { name: "QuickDosing" });
+  }
+}

@@ -1,0 +1,65 @@
+import type { NotificationCubit } from "../../accounts/notificationCubit";
+import type { CaseModel } from "../../chat/models/caseModel";
+import { SingleChat } from "../../chat/screens/SingleChat";
+import type { SocketCubit } from "../../chat/socketCubit";
+import { LocalStorage } from "../../core/localStorage";
+import { print } from "../../core/log";
+import { publicVars } from "../../core/publicVars";
+import { report } from "../../core/reporting";
+import type { StackNavigator } from "../../state";
+
+/** How a conversation opened from outside behaves once it is left. */
+export interface ConversationOptions {
+  caseModel: CaseModel;
+  /** "You are now seeing …'s messages.", shown when it opens. */
+  toastText: string;
+  /** The conversation tells the server itself that the case was left (app links). */
+  closeOnBack: boolean;
+  /** Called with the case id when it is left and `closeOnBack` is false. */
+  onClose: (caseId: string) => void;
+}
+
+/** The conversation's user: the account holder, or the current patient when that id is unknown. */
+export async function conversationUserId(): Promise<string> {
+  const externalId = await LocalStorage.getCurrentExternalUserId();
+  return externalId !== "" ? externalId : LocalStorage.getCurrentPatientId();
+}
+
+/** Opens a conversation as a full-screen page; an open one gives way to it, never stacks. */
+export function openConversation(
+  navigator: StackNavigator,
+  userId: string,
+  { caseModel, toastText, closeOnBack, onClose }: ConversationOptions,
+): void {
+  const page = (
+    <SingleChat
+      caseModel={caseModel}
+      onClose={onClose}
+      isNewCase={false}
+      userId={userId}
+      reason=""
+      patientId={publicVars.currentPatientId}
+      closeOnBack={closeOnBack}
+      toastText={toastText}
+    />
+  );
+  const options = { name: "SingleChat" };
+  if (publicVars.isInSingleChat) void navigator.replace(page, options);
+  else void navigator.push(page, options);
+}
+
+/** Tells the server the conversation was left; the messages dot is refreshed either way. */
+export function closeConversation(
+  notificationCubit: NotificationCubit,
+  socketCubit: SocketCubit,
+  caseId: string,
+): void {
+  void notificationCubit.updateIndicator();
+  print("Closing conversation");
+  try {
+    socketCubit.emitCloseConversation(caseId);
+  } catch (error) {
+    report("_closeConversation", error);
+    print(`Error on closing: ${String(error)}`);
+  }
+}

@@ -1,0 +1,144 @@
+import { useState } from "react";
+import { launchMyUrl, showToast } from "../../core/helpers";
+import { CustomColors } from "../../core/palette";
+import { BackButtonCustomPressed } from "../../kit/BackButton";
+import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { CustomText, TextType } from "../../kit/CustomText";
+import { dialLink } from "../../kit/ErrorPage";
+import { ModalHandle } from "../../kit/ModalHandle";
+import { OptionItem } from "../../kit/OptionItem";
+import { Height } from "../../kit/Spacers";
+import { MultiLineTextField } from "../../kit/TextAreas";
+import { useTextController } from "../../kit/TextController";
+import "../../kit/sheets.css";
+import "./symptomSheets.css";
+
+/** One follow-up's answer: its notes; the follow-up's own opener knows the answer word. */
+type Notes = (notes: string) => void;
+
+export function SheetTitle({ text }: { text: string }) {
+  return (
+    <div className="symptom-sheet-title">
+      <CustomText text={text} type={TextType.header2} color={CustomColors.darkBlue} height={1.5} />
+    </div>
+  );
+}
+
+export function OptionTile({
+  title,
+  selected,
+  onTap,
+}: {
+  title: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="symptom-option" aria-pressed={selected} onClick={onTap}>
+      <OptionItem option={{ title, isSelected: selected }} />
+    </button>
+  );
+}
+
+export function ActionRow({
+  onBack,
+  onNext,
+  nextEnabled,
+}: {
+  onBack: () => void;
+  onNext: () => void;
+  nextEnabled: boolean;
+}) {
+  return (
+    <>
+      <hr className="sheet-divider" />
+      <Height height={32} />
+      <div className="symptom-actions">
+        <BackButtonCustomPressed onPressed={onBack} />
+        <CustomButton
+          text="Next"
+          type={ButtonType.filled}
+          size={ButtonSize.small}
+          color={CustomColors.darkBlue}
+          enabled={nextEnabled}
+          onPressed={onNext}
+        />
+      </div>
+      <Height height={22} />
+    </>
+  );
+}
+
+const HELPED = ["Got better with time", "Medications other than epinephrine", "Epinephrine"];
+
+/** "Yes": what helped, any number of options, handed on in list order. */
+export function SymptomsImprovedModal({ onNotes, onBack }: { onNotes: Notes; onBack: () => void }) {
+  const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
+  const flip = (index: number) => {
+    const next = new Set(selected);
+    if (!next.delete(index)) next.add(index);
+    setSelected(next);
+  };
+  return (
+    <div className="sheet-body sheet-margins" data-testid="symptoms-improved">
+      <ModalHandle />
+      <SheetTitle text="What helped your symptoms? Select all that apply" />
+      <Height height={25} />
+      {HELPED.map((title, index) => (
+        <OptionTile
+          key={title}
+          title={title}
+          selected={selected.has(index)}
+          onTap={() => flip(index)}
+        />
+      ))}
+      <ActionRow
+        onBack={onBack}
+        nextEnabled={selected.size > 0}
+        onNext={() => onNotes(HELPED.filter((_, index) => selected.has(index)).join(", "))}
+      />
+    </div>
+  );
+}
+
+/** "Somewhat": the patient's own description, handed on exactly as typed. */
+export function SymptomsSomewhatForm({ onNotes, onBack }: { onNotes: Notes; onBack: () => void }) {
+  const controller = useTextController();
+  const next = () => {
+    if (controller.text.trim() === "") {
+      void showToast("Please explain what happened.", CustomColors.red);
+      return;
+    }
+    onNotes(controller.text);
+  };
+  return (
+    <div className="sheet-body symptom-somewhat" data-testid="symptoms-somewhat">
+      <ModalHandle />
+      <SheetTitle text="Please describe" />
+      <Height height={25} />
+      <MultiLineTextField controller={controller} onChanged={() => {}} ariaLabel="Description" />
+      <ActionRow onBack={onBack} nextEnabled onNext={next} />
+    </div>
+  );
+}
+
+/** "No": the hotline, offered; "Back" is an answer too. */
+export function SymptomsCallHotline({ hotline, onNotes }: { hotline: string; onNotes: Notes }) {
+  const [chosen, setChosen] = useState(false);
+  return (
+    <div className="sheet-body sheet-margins" data-testid="symptoms-hotline">
+      <ModalHandle />
+      <SheetTitle text="If you feel this is urgent, you can call the emergency hotline. Would you like to call the emergency hotline now?" />
+      <Height height={25} />
+      <OptionTile title="Call the Hotline" selected={chosen} onTap={() => setChosen(true)} />
+      <ActionRow
+        onBack={() => onNotes("Didn't call the hotline")}
+        nextEnabled={chosen}
+        onNext={() => {
+          void launchMyUrl(dialLink(hotline));
+          onNotes("Called the hotline");
+        }}
+      />
+    </div>
+  );
+}

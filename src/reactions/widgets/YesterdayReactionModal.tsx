@@ -1,0 +1,87 @@
+import type { ReactNode } from "react";
+import { CustomColors } from "../../core/palette";
+import { BottomSheets } from "../../kit/BottomSheets";
+import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { CustomText, TextType } from "../../kit/CustomText";
+import { CloseIcon } from "../../kit/icons";
+import { Height } from "../../kit/Spacers";
+import type { RouteHandle, StackNavigator } from "../../state";
+import "../../kit/sheets.css";
+import "./symptomSheets.css";
+
+export interface YesterdayReactionModalProps {
+  question: string;
+  onNoReaction: () => void;
+  onPreviousReaction: () => void;
+  /** The close icon: closes the sheet and runs neither answer. */
+  onClose: () => void;
+}
+
+/** Asks whether the dose of the day before had reactions; the answers do not close it. */
+export function YesterdayReactionModal({
+  question,
+  onNoReaction,
+  onPreviousReaction,
+  onClose,
+}: YesterdayReactionModalProps) {
+  return (
+    <div className="sheet-body sheet-margins yesterday-sheet" data-testid="yesterday-reaction">
+      <button type="button" className="yesterday-close" aria-label="Close" onClick={onClose}>
+        <CloseIcon size={24} color={CustomColors.darkBlue.css} />
+      </button>
+      <Height height={25} />
+      <div className="symptom-sheet-title">
+        <CustomText
+          text={question}
+          type={TextType.subhead}
+          color={CustomColors.darkBlue}
+          height={1.5}
+        />
+      </div>
+      <Height height={25} />
+      <CustomButton
+        text="No Reaction"
+        type={ButtonType.filled}
+        size={ButtonSize.large}
+        color={CustomColors.darkBlue}
+        onPressed={onNoReaction}
+      />
+      <Height height={16} />
+      <CustomButton
+        text="Previous Reaction"
+        type={ButtonType.bordered}
+        size={ButtonSize.large}
+        onPressed={onPreviousReaction}
+      />
+      <Height height={16} />
+      <hr className="sheet-divider" />
+      <Height height={32} />
+    </div>
+  );
+}
+
+/**
+ * Opens the question about the dose taken on `dateText` and returns at once, with the handle
+ * that closes exactly this sheet (a tap outside or a drag closes it too, answering nothing).
+ */
+export function showYesterdayReaction(
+  navigator: StackNavigator,
+  dateText: string,
+  onNoReaction: () => void,
+  onPreviousReaction: () => void,
+): RouteHandle<void> {
+  const sheet = (close: () => void): ReactNode => (
+    <YesterdayReactionModal
+      question={`Did you experience any reactions for the dose you took on ${dateText}?`}
+      onNoReaction={onNoReaction}
+      onPreviousReaction={onPreviousReaction}
+      onClose={close}
+    />
+  );
+  const handle: RouteHandle<void> = BottomSheets.openModal<void>(
+    navigator,
+    sheet(() => handle.close()),
+    { name: "YesterdayReactionModal" },
+  );
+  return handle;
+}
