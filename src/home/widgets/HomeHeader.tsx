@@ -1,7 +1,7 @@
+import { AvatarWidget } from "../../accounts/pictures/AvatarWidget";
 import type { Patient, Relationship } from "../../core/models/profile";
 import { CustomColors } from "../../core/palette";
 import { AppLogo, CallIcon } from "../../kit/icons";
-import { HeaderAvatar } from "./HeaderAvatar";
 import "./homeHeader.css";
 
 export interface HomeHeaderProps {
@@ -20,7 +20,7 @@ export interface HomeHeaderProps {
 }
 
 function Spinner() {
-  return <span className="header-avatar header-avatar-spinner" role="progressbar" />;
+  return <span className="header-avatar-spinner" role="progressbar" />;
 }
 
 function Avatars({
@@ -47,11 +47,11 @@ function Avatars({
           {profileLoading ? (
             <Spinner />
           ) : (
-            <HeaderAvatar url={selectedPatient?.patientAvatar ?? ""} />
+            <AvatarWidget url={selectedPatient?.patientAvatar ?? ""} />
           )}
         </span>
       )}
-      {profileLoading ? <Spinner /> : <HeaderAvatar url={avatar} dot={unread} />}
+      {profileLoading ? <Spinner /> : <AvatarWidget url={avatar} dot={unread} />}
     </button>
   );
 }
