@@ -1,0 +1,241 @@
+import { mkdirSync } from "node:fs";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { dosingCalendar } from "../server/domain/calendar";
+import { addDays, dayHeading, todayKey } from "../server/domain/days";
+import { DEMO_PASSWORD, DEMO_PHONES } from "../server/seed/accounts";
+import { PATIENT_IDS } from "../server/seed/patients";
+import { type Journey, startJourney } from "./support/journey";
+
+const SHOTS = "/tmp/shots";
+
+// The palette as the browser reports computed colours.
+const LIGHTER_GREEN = "rgb(115, 169, 146)";
+const BEIGE = "rgb(236, 187, 136)";
+const LIGHTEST_BLUE = "rgb(242, 248, 255)";
+const DARK_BLUE = "rgb(57, 84, 110)";
+const RED = "rgb(159, 45, 52)";
+
+interface CalendarDay {
+  date: string;
+  status: string;
+  isFull: boolean;
+  withReaction: boolean;
+  withClinicEncounter: boolean;
+}
+
+interface Look {
+  background: string;
+  border: string;
+  dot: boolean;
+}
+
+/** What a day of the server's calendar should look like when it is not the selected day. */
+function expectedLook(day: CalendarDay): Look {
+  const marked = !day.isFull || day.withReaction;
+  const dot = day.withClinicEncounter;
+  switch (day.status) {
+    case "TAKE":
+      return { background: LIGHTER_GREEN, border: marked ? RED : LIGHTER_GREEN, dot };
+    case "SKIP":
+    case "PENDING": {
+      const background = dot ? LIGHTER_GREEN : BEIGE;
+      return { background, border: background, dot };
+    }
+    case "NO_LOG_FOUND":
+      return { background: LIGHTEST_BLUE, border: marked ? RED : LIGHTEST_BLUE, dot };
+    default:
+      return { background: LIGHTEST_BLUE, border: LIGHTEST_BLUE, dot };
+  }
+}
+
+async function signIn(journey: Journey, phone: string): Promise<Page> {
+  const page = await journey.newPage();
+  await page.goto(journey.url);
+  await page.getByTestId("auth-handler").waitFor();
+  await page.getByRole("button", { name: "Sign in", exact: true }).first().click();
+  await page.getByTestId("login-page").waitFor();
+  await page.getByLabel("Phone Number").fill(phone.slice(2));
+  await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: "Sign in", exact: true }).last().click();
+  await page.getByTestId("home").waitFor();
+  return page;
+}
+
+/**
+ * Starts the app again with the patient whose history the calendar is checked against as the
+ * stored current patient, and Quick Dosing recorded as opened today so it stays closed.
+ */
+async function relaunchWith(page: Page, patientId: string): Promise<void> {
+  await page.evaluate((id) => {
+    const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+    const d = new Date();
+    const now = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+    localStorage.setItem("oit.user_id", JSON.stringify(id));
+    localStorage.setItem(
+      "oit.quick_dosing_per_patients",
+      JSON.stringify([JSON.stringify({ patient_id: id, last_took: now })]),
+    );
+  }, patientId);
+  await page.reload();
+  await page.getByTestId("home").waitFor();
+}
+
+/** The caregiver's home page on Max, whose seeded history has every kind of day. */
+async function openMaxsHome(journey: Journey): Promise<Page> {
+  const page = await signIn(journey, DEMO_PHONES.caregiver);
+  await relaunchWith(page, PATIENT_IDS.max);
+  return page;
+}
+
+/** The day cells of the page on screen (its neighbours are kept beside it, inert). */
+function shownDays(page: Page): Locator {
+  return page.locator(".week-page:not([inert]) [data-day]");
+}
+
+async function shownKeys(page: Page): Promise<string[]> {
+  return shownDays(page).evaluateAll((cells) => cells.map((c) => c.getAttribute("data-day") ?? ""));
+}
+
+async function lookOf(cell: Locator): Promise<Look> {
+  return cell.evaluate((button) => {
+    const pill = button.querySelector(".calendar-item");
+    if (!pill) throw new Error("a day without its pill");
+    const style = getComputedStyle(pill);
+    return {
+      background: style.backgroundColor,
+      border: style.borderTopColor,
+      dot: pill.querySelector(".calendar-item-dot") !== null,
+    };
+  });
+}
+
+/** Drags the week row to the right, which shows the week before, and waits for it. */
+async function pageBack(page: Page): Promise<void> {
+  const before = (await shownKeys(page))[0];
+  const box = await page.locator(".week-calendar-viewport").boundingBox();
+  if (!box) throw new Error("the calendar is not on screen");
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 40, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 240, y, { steps: 10 });
+  await page.mouse.up();
+  await expect.poll(async () => (await shownKeys(page))[0]).toBe(addDays(before, -7));
+}
+
+describe("week calendar", () => {
+  let journey: Journey;
+
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    journey = await startJourney();
+  });
+  afterAll(() => journey.close());
+  beforeEach(async () => {
+    await journey.dev("/dev/reset", {});
+  });
+
+  /** The server's own calendar of the caregiver's first patient, by day. */
+  function seededDays(from: string, to: string): Map<string, CalendarDay> {
+    const patient = journey.server.data.patients.get(PATIENT_IDS.max);
+    if (!patient) throw new Error("the seed has no first patient");
+    return new Map(dosingCalendar(journey.server.data, patient, from, to).map((d) => [d.date, d]));
+  }
+
+  async function checkShownWeek(page: Page, days: Map<string, CalendarDay>, selected: string) {
+    for (const key of await shownKeys(page)) {
+      const cell = shownDays(page).and(page.locator(`[data-day="${key}"]`));
+      const look = await lookOf(cell);
+      const day = days.get(key);
+      if (!day) throw new Error(`the server has no day ${key}`);
+      if (key === selected) {
+        expect(look.background, key).toBe(DARK_BLUE);
+      } else {
+        expect(look, `${key} ${day.status}`).toEqual(expectedLook(day));
+      }
+    }
+  }
+
+  it("colours the seeded history week by week and loads older weeks while paging back", async () => {
+    const calendarFroms: string[] = [];
+    const page = await openMaxsHome(journey);
+    page.on("request", (request) => {
+      const body = request.postData() ?? "";
+      if (!body.includes("dailyDoseCalendar")) return;
+      calendarFroms.push((JSON.parse(body) as { variables: { from: string } }).variables.from);
+    });
+    const today = todayKey(Date.now());
+    await page.locator(".week-calendar").waitFor();
+    await page.screenshot({ path: `${SHOTS}/calendar-home.png` });
+
+    const keys = await shownKeys(page);
+    expect(keys).toHaveLength(7);
+    expect(keys[6]).toBe(today);
+    const days = seededDays(addDays(today, -130), today);
+    await checkShownWeek(page, days, today);
+
+    // The week before holds a reduced dose with a reaction, a skipped and a pending day.
+    await pageBack(page);
+    await checkShownWeek(page, days, today);
+    const statuses = new Set((await shownKeys(page)).map((key) => days.get(key)?.status));
+    expect([...statuses].sort()).toEqual(["PENDING", "SKIP", "TAKE"]);
+
+    // Back to the week of the dose given at the clinic 30 days ago.
+    for (let i = 0; i < 3; i++) await pageBack(page);
+    expect(await shownKeys(page)).toContain(addDays(today, -30));
+    await checkShownWeek(page, days, today);
+    await page.screenshot({ path: `${SHOTS}/calendar-clinic-week.png` });
+
+    // Paging to within five days of the first requested day asks for 60 days more.
+    for (let i = 0; i < 4; i++) await pageBack(page);
+    await expect.poll(() => calendarFroms).toContain(addDays(today, -120));
+    await page.locator(".week-calendar").waitFor();
+    expect(await shownKeys(page)).toContain(addDays(today, -60));
+    await pageBack(page);
+    await checkShownWeek(page, days, today);
+  });
+
+  it("makes a tapped day the home page's day and opens the legend", async () => {
+    const page = await openMaxsHome(journey);
+    const today = todayKey(Date.now());
+    await page.locator(".week-calendar").waitFor();
+    await pageBack(page);
+    const tapped = addDays(today, -7);
+    await shownDays(page)
+      .and(page.locator(`[data-day="${tapped}"]`))
+      .click();
+
+    await expect
+      .poll(() => page.locator(".home-date-row").textContent())
+      .toContain(dayHeading(tapped));
+    await page.locator(".week-calendar").waitFor();
+    const cell = shownDays(page).and(page.locator(`[data-day="${tapped}"]`));
+    await expect.poll(() => cell.getAttribute("aria-pressed")).toBe("true");
+    // A reduced dose with a reaction: dark with the red border.
+    expect(await lookOf(cell)).toEqual({ background: DARK_BLUE, border: RED, dot: false });
+
+    const stored = await page.evaluate(() => localStorage.getItem("oit.current_date"));
+    expect(stored).toBe(JSON.stringify(`${tapped} 00:00:00.000Z`));
+    const tracked = await page.evaluate(() => {
+      const hook = (window as { __oit?: { recorded: { analytics: unknown[] } } }).__oit;
+      return hook?.recorded.analytics ?? [];
+    });
+    expect(tracked).toContainEqual({
+      event: "Mobile: ClickedOnDay",
+      properties: { selectedDay: `${tapped} 00:00:00.000Z` },
+    });
+    await page.screenshot({ path: `${SHOTS}/calendar-tapped.png` });
+
+    await page.getByRole("button", { name: "Calendar legend" }).click();
+    const legend = page.getByRole("dialog");
+    await legend.getByText("Calendar Legend").waitFor();
+    for (const label of ["Dose taken", "At clinic dose", "Selected day"]) {
+      await legend.getByText(label).waitFor();
+    }
+    // Past the sheet's 200 ms entrance.
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/calendar-legend.png` });
+    await legend.getByRole("button", { name: "Got it" }).click();
+    await legend.waitFor({ state: "detached" });
+  });
+});
