@@ -12,8 +12,8 @@ import {
   type ProfileState,
   VersionOld,
 } from "../accounts/profileState";
-import { LockError } from "../accounts/screens/LockError";
-import { SelectPatient } from "../accounts/screens/SelectPatient";
+import { LockError } from "../accounts/selection/LockError";
+import { SelectPatient } from "../accounts/selection/SelectPatient";
 import { DISABLED_CHAT_TEXT, DisabledChatModel } from "../chat/widgets/DisabledChatModel";
 import { showToast } from "../core/helpers";
 import { LocalStorage } from "../core/localStorage";

@@ -25,3 +25,8 @@ export async function checkVersion(minVersion: string): Promise<true> {
   print("returning true from checkVersion");
   return true;
 }
+
+/** The app's version name, as the platform's package information gives it. */
+export function appVersion(): Promise<string> {
+  return platform.device.appVersion();
+}

@@ -7,7 +7,7 @@ import { NotificationCubit } from "../../accounts/notificationCubit";
 import { ProfileCubit } from "../../accounts/profileCubit";
 import { ProfileRepository } from "../../accounts/profileRepository";
 import { ProfileIdLoaded } from "../../accounts/profileState";
-import { SettingsModal } from "../../accounts/widgets/SettingsModal";
+import { SettingsModal } from "../../accounts/settings/SettingsModal";
 import { SocketCubit } from "../../chat/socketCubit";
 import { MixpanelManager } from "../../core/analytics";
 import { AlertCubit, ConfettiCubit, NavigatorCubit } from "../../core/signals";

@@ -1,0 +1,76 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { LocalStorage } from "../../core/localStorage";
+import { publicVars } from "../../core/publicVars";
+import { overridePlatform } from "../../platform";
+import { memoryKeyValueStore } from "../../platform/keyValue";
+import { renderWithHolders } from "../settings/testSheetHarness";
+import { LockError } from "./LockError";
+
+const PARAGRAPH_END = " product to update and unlock your App. Select an action to unlock the App.";
+
+function show() {
+  const actions = { onScanQr: vi.fn(), onSwitchAccount: vi.fn() };
+  const harness = renderWithHolders(<LockError {...actions} />);
+  return { ...harness, ...actions };
+}
+
+const paragraph = () => screen.getByText(/^Our source for/);
+const tap = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+
+describe("QR lock page", () => {
+  let opened: string[];
+  beforeEach(() => {
+    opened = [];
+    overridePlatform({
+      keyValue: memoryKeyValueStore(),
+      urlLauncher: { open: async (url) => void opened.push(url.href) },
+    });
+    publicVars.currentPatientId = "2";
+    publicVars.allergiesList = new Map([["2", "Peanut/Egg"]]);
+    publicVars.usersIdsForDisabledChat = new Map();
+  });
+
+  it("names the current patient's allergens in both places", () => {
+    show();
+    const names = [...paragraph().querySelectorAll(".lock-error-allergens")].map(
+      (n) => n.textContent,
+    );
+    expect(names).toEqual(["Peanut/Egg", "Peanut/Egg"]);
+    expect(paragraph().textContent).toContain("containing the new Peanut/Egg product");
+  });
+
+  it("keeps the paragraph, with the names left empty, for a patient without an entry", () => {
+    publicVars.currentPatientId = "3";
+    show();
+    expect(paragraph().textContent).toBe(
+      `Our source for  has changed, so the way you measure your doses has also changed slightly. Please scan the QR code included in your package containing the new ${PARAGRAPH_END}`,
+    );
+  });
+
+  it("hands scanning and switching to its owner", () => {
+    const { onScanQr, onSwitchAccount } = show();
+    tap("Scan QR Code");
+    tap("Ok, Switch to another account");
+    expect(onScanQr).toHaveBeenCalledOnce();
+    expect(onSwitchAccount).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["without chat shows the notice and pushes no page", true, "disabled-chat", false],
+    ["with chat pushes the case list", false, "chat-list", true],
+  ])("Open Chat for a patient %s", async (_, disabled, shown, pushed) => {
+    await LocalStorage.setCurrentPatientId("2");
+    publicVars.usersIdsForDisabledChat.set("2", disabled);
+    const { navigator } = show();
+    await act(async () => tap("Open Chat"));
+    expect(screen.getByTestId(shown)).not.toBeNull();
+    expect(navigator.hasRoute("Chat")).toBe(pushed);
+  });
+
+  it("calls the clinic's built-in number", async () => {
+    show();
+    await act(async () => tap("Call the clinic"));
+    expect(opened).toEqual(["tel:+15550137390"]);
+  });
+});

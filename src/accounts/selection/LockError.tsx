@@ -1,0 +1,100 @@
+import { Chat } from "../../chat/screens/Chat";
+import { DISABLED_CHAT_TEXT, DisabledChatModel } from "../../chat/widgets/DisabledChatModel";
+import { launchMyUrl } from "../../core/links";
+import { LocalStorage } from "../../core/localStorage";
+import { CustomColors } from "../../core/palette";
+import { publicVars } from "../../core/publicVars";
+import { report } from "../../core/reporting";
+import { settings } from "../../core/settings";
+import { BottomSheets } from "../../kit/BottomSheets";
+import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { CustomText } from "../../kit/CustomText";
+import { dialLink } from "../../kit/ErrorPage";
+import { Height } from "../../kit/Spacers";
+import { type StackNavigator, useNavigator } from "../../state";
+import "./selection.css";
+
+export interface LockErrorProps {
+  onScanQr: () => void;
+  onSwitchAccount: () => void;
+}
+
+/** The chat of the stored patient, or the notice for a patient who has none. */
+async function openChat(navigator: StackNavigator): Promise<void> {
+  const patientId = await LocalStorage.getCurrentPatientId();
+  if (publicVars.usersIdsForDisabledChat.get(patientId) === true) {
+    void BottomSheets.showModal(
+      navigator,
+      <DisabledChatModel text={DISABLED_CHAT_TEXT} onGotIt={() => navigator.pop()} />,
+    );
+    return;
+  }
+  void navigator.push(<Chat isTab={false} />, { name: "Chat" });
+}
+
+function AllergenNames({ names }: { names: string }) {
+  return <span className="lock-error-allergens">{names}</span>;
+}
+
+/**
+ * Holds a patient whose allergen product changed until the new product's QR code is scanned;
+ * the names are read at each drawing, for the patient current at that moment.
+ */
+export function LockError({ onScanQr, onSwitchAccount }: LockErrorProps) {
+  const navigator = useNavigator();
+  const names = publicVars.allergiesList.get(publicVars.currentPatientId) ?? "";
+
+  return (
+    <section className="lock-error" data-testid="lock-error">
+      <div>
+        <Height height={10} />
+        <h1 className="lock-error-title">Locked app</h1>
+        <p className="lock-error-text">
+          {"Our source for "}
+          <AllergenNames names={names} />
+          {
+            " has changed, so the way you measure your doses has also changed slightly. Please scan the QR code included in your package containing the new "
+          }
+          <AllergenNames names={names} />
+          {" product to update and unlock your App. Select an action to unlock the App."}
+        </p>
+        <button type="button" className="lock-error-switch" onClick={onSwitchAccount}>
+          <CustomText
+            text="Ok, Switch to another account"
+            fontSize={14}
+            color={CustomColors.darkBlue}
+            underline
+            textAlign="left"
+          />
+        </button>
+        <Height height={25} />
+      </div>
+      <div className="lock-error-actions">
+        <CustomButton
+          text="Scan QR Code"
+          type={ButtonType.filled}
+          size={ButtonSize.large}
+          color={CustomColors.darkBlue}
+          onPressed={onScanQr}
+        />
+        <Height height={16} />
+        <CustomButton
+          text="Open Chat"
+          type={ButtonType.bordered}
+          size={ButtonSize.large}
+          color={CustomColors.darkBlue}
+          onPressed={() => openChat(navigator).catch((error) => report("Open Chat", error))}
+        />
+        <Height height={16} />
+        <CustomButton
+          text="Call the clinic"
+          type={ButtonType.bordered}
+          size={ButtonSize.large}
+          color={CustomColors.darkBlue}
+          onPressed={() => launchMyUrl(dialLink(settings.clinicNumber))}
+        />
+        <Height height={16} />
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,93 @@
+import { useState } from "react";
+import { HexColor } from "../../core/hexColor";
+import type { Patient, Relationship } from "../../core/models/profile";
+import { CustomColors } from "../../core/palette";
+import { BottomSheets } from "../../kit/BottomSheets";
+import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { CustomText, TextType } from "../../kit/CustomText";
+import { BellIcon } from "../../kit/icons";
+import { SettingItem } from "../../kit/SettingItem";
+import { Height } from "../../kit/Spacers";
+import { useNavigator } from "../../state";
+import { PatientsModal } from "../settings/PatientsModal";
+import { SelectPatientRow } from "./SelectPatientRow";
+import "./selection.css";
+
+export interface SelectPatientProps {
+  /** The account's relationships, its own first. */
+  relationships: readonly Relationship[];
+  onNext: (patient: Patient) => void;
+  /** The patient ticked when the page opens. */
+  initialPatient: Patient;
+}
+
+const PURE_BLACK = new HexColor("000000");
+
+const REMINDERS_TEXT =
+  "This will allow you to set a daily reminder notification to be reminded of your daily doses.";
+
+/** The choice of the patient the app shows; nothing is stored or sent until "Next". */
+export function SelectPatient({ relationships, onNext, initialPatient }: SelectPatientProps) {
+  const navigator = useNavigator();
+  const [selectedPatient, setSelectedPatient] = useState(initialPatient);
+
+  return (
+    <section className="select-patient" data-testid="select-patient">
+      <div className="select-patient-list">
+        <Height height={32} />
+        <CustomText
+          text="Select Profile"
+          type={TextType.title2}
+          color={PURE_BLACK}
+          textAlign="left"
+        />
+        <Height height={16} />
+        <CustomText
+          text="You can change this later in your settings"
+          type={TextType.subhead}
+          color={CustomColors.lighterBlue}
+          height={1.5}
+          textAlign="left"
+        />
+        <Height height={16} />
+        <ul className="select-patient-rows">
+          {relationships.map((relationship) => (
+            <SelectPatientRow
+              key={relationship.patient.id}
+              relationship={relationship}
+              ticked={relationship.patient.id === selectedPatient.id}
+              onTap={() => setSelectedPatient(relationship.patient)}
+            />
+          ))}
+        </ul>
+        <Height height={16} />
+        <button
+          type="button"
+          className="select-patient-reminders"
+          onClick={() => void BottomSheets.showModal(navigator, <PatientsModal />, { isBig: true })}
+        >
+          <SettingItem icon={<BellIcon />} name="Set Daily Reminders" />
+        </button>
+        <CustomText
+          text={REMINDERS_TEXT}
+          fontSize={12}
+          fontWeight={500}
+          color={CustomColors.darkBlue}
+          letterSpacing={-0.32}
+          height={1.5}
+          textAlign="left"
+        />
+      </div>
+      <div className="select-patient-next">
+        <CustomButton
+          text="Next"
+          type={ButtonType.filled}
+          size={ButtonSize.large}
+          color={CustomColors.darkBlue}
+          onPressed={() => onNext(selectedPatient)}
+        />
+        <Height height={42} />
+      </div>
+    </section>
+  );
+}

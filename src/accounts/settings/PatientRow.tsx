@@ -1,0 +1,66 @@
+import { getUserType } from "../../core/helpers";
+import type { Relationship } from "../../core/models/profile";
+import { CustomColors } from "../../core/palette";
+import { CustomText } from "../../kit/CustomText";
+import { TickDisabled, TickSuccess } from "../../kit/icons";
+import { Width } from "../../kit/Spacers";
+import { UserAvatar } from "../pictures/UserAvatar";
+import "./settings.css";
+
+export interface PatientRowProps {
+  relationship: Relationship;
+  ticked: boolean;
+  /** The name area's tap; the picture keeps its own. */
+  onTap: () => void;
+}
+
+/** One patient under "Viewing Patient as", with the dot of its unread messages. */
+export function PatientRow({ relationship, ticked, onTap }: PatientRowProps) {
+  const { patient, relationshipType } = relationship;
+  return (
+    <li
+      className="settings-box settings-patient"
+      style={{ borderColor: CustomColors.lighterBlue.css }}
+      data-testid="settings-patient"
+    >
+      <span className="settings-patient-avatar">
+        <UserAvatar
+          avatar={patient.patientAvatar}
+          isEditable
+          userType={getUserType(relationshipType)}
+          patientId={patient.id}
+        />
+        {patient.unreadMessagesCountVirtual >= 1 && (
+          <span
+            className="settings-patient-dot"
+            style={{ background: CustomColors.red.css }}
+            data-testid="unread-dot"
+          />
+        )}
+      </span>
+      <button type="button" className="settings-patient-pick" aria-pressed={ticked} onClick={onTap}>
+        <Width width={16} />
+        <CustomText
+          text={`${patient.firstName} ${patient.lastName}`}
+          fontSize={14}
+          fontWeight={700}
+          color={CustomColors.darkBlue}
+          letterSpacing={-0.32}
+        />
+        <Width width={4} />
+        <CustomText
+          text={`(${relationshipType.toLowerCase()})`}
+          fontSize={14}
+          fontWeight={500}
+          color={CustomColors.darkBlue}
+          letterSpacing={-0.32}
+        />
+        <span className="settings-fill" />
+        <span className="settings-tick" style={{ borderColor: CustomColors.darkGrey.css }}>
+          {ticked ? <TickSuccess size={18} /> : <TickDisabled size={18} />}
+        </span>
+        <Width width={16} />
+      </button>
+    </li>
+  );
+}

@@ -1,0 +1,43 @@
+import { CustomColors } from "../../core/palette";
+import { BackButton } from "../../kit/BackButton";
+import { CustomText } from "../../kit/CustomText";
+import { ModalHandle } from "../../kit/ModalHandle";
+import { Height } from "../../kit/Spacers";
+import { PatientTimers } from "../reminders/PatientTimers";
+import "../../kit/sheets.css";
+import "./settings.css";
+
+/** The sheet of every patient's daily reminder times. */
+export function PatientsModal() {
+  return (
+    <div className="sheet-body sheet-margins settings-sheet" data-testid="patients-modal">
+      <ModalHandle />
+      <div className="settings-list">
+        <CustomText
+          text="Patient Timers"
+          fontSize={13}
+          fontWeight={700}
+          color={CustomColors.darkBlue}
+          letterSpacing={-0.32}
+          height={1.5}
+          textAlign="left"
+        />
+        <Height height={8} />
+        <CustomText
+          text="This will allow you to set a daily reminder notification to be reminded of your daily doses."
+          fontSize={12}
+          fontWeight={500}
+          color={CustomColors.darkBlue}
+          letterSpacing={-0.32}
+          height={1.5}
+          textAlign="left"
+        />
+        <Height height={24} />
+        <PatientTimers />
+        <Height height={16} />
+        <BackButton />
+      </div>
+      <Height height={24} />
+    </div>
+  );
+}

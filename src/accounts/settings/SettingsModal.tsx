@@ -1,0 +1,168 @@
+import { type ReactNode, useState } from "react";
+import { launchMyUrl } from "../../core/links";
+import { LocalStorage } from "../../core/localStorage";
+import type { Patient, Relationship } from "../../core/models/profile";
+import { CustomColors } from "../../core/palette";
+import { publicVars } from "../../core/publicVars";
+import { BackButton } from "../../kit/BackButton";
+import { BottomSheets } from "../../kit/BottomSheets";
+import { CustomText, TextType } from "../../kit/CustomText";
+import { AboutIcon, BellIcon, BugIcon, EmailIcon } from "../../kit/icons";
+import { ModalHandle } from "../../kit/ModalHandle";
+import { SettingItem } from "../../kit/SettingItem";
+import { Height, Width } from "../../kit/Spacers";
+import { useNavigator } from "../../state";
+import { ChangeEmail } from "../email/ChangeEmail";
+import { UserAvatar } from "../pictures/UserAvatar";
+import { About } from "./About";
+import { LockRow } from "./LockRow";
+import { LogoutRow } from "./LogoutRow";
+import { useCloseOwnRoute } from "./ownRoute";
+import { PatientRow } from "./PatientRow";
+import { PatientsModal } from "./PatientsModal";
+import { bugReportUrl } from "./siteLinks";
+import "../../kit/sheets.css";
+import "./settings.css";
+
+export interface SettingsModalProps {
+  /** The account holder's name, in the self row. */
+  fullName: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  /** The account holder's picture. */
+  avatar: string;
+  relationships: readonly Relationship[];
+  /** The patient ticked when the sheet opens. */
+  selectedPatientId: string;
+  /** Show the patients to switch to. */
+  showPatients: boolean;
+  onPatientSelected: (patient: Patient) => void;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function Heading({ text }: { text: string }) {
+  return (
+    <CustomText
+      text={text}
+      fontSize={13}
+      fontWeight={700}
+      color={CustomColors.darkBlue}
+      letterSpacing={-0.32}
+      height={1.5}
+      textAlign="left"
+    />
+  );
+}
+
+function Item({ icon, name, onTap }: { icon: ReactNode; name: string; onTap: () => void }) {
+  return (
+    <button type="button" className="settings-item" onClick={onTap}>
+      <SettingItem icon={icon} name={name} />
+    </button>
+  );
+}
+
+/** The account's settings: who is signed in, whose data shows, the lock, and the way out. */
+export function SettingsModal({
+  fullName,
+  firstName,
+  lastName,
+  email,
+  avatar,
+  relationships,
+  selectedPatientId: initialPatientId,
+  showPatients,
+  onPatientSelected,
+}: SettingsModalProps) {
+  const navigator = useNavigator();
+  const closeSheet = useCloseOwnRoute();
+  const [selectedPatientId, setSelectedPatientId] = useState(initialPatientId);
+  const [picture] = useState(avatar);
+
+  // The home screen stores the new patient's working day again when it loads it; the
+  // account's own patient keeps the day it had.
+  const choose = async ({ relationshipType, patient }: Relationship) => {
+    if (relationshipType.toLowerCase() !== "self") await LocalStorage.setCurrentDate("");
+    setSelectedPatientId(patient.id);
+    publicVars.currentPatientId = patient.id;
+    publicVars.currentSelectedPatient = patient;
+    onPatientSelected(patient);
+    await sleep(50);
+    closeSheet();
+  };
+
+  const openPage = async (page: ReactNode, name: string, delayMs: number) => {
+    closeSheet();
+    await sleep(delayMs);
+    void navigator.push(page, { name });
+  };
+
+  return (
+    <div className="sheet-body sheet-margins settings-sheet" data-testid="settings-sheet">
+      <ModalHandle />
+      <div className="settings-list">
+        <Heading text="Logged in as" />
+        <Height height={16} />
+        <div className="settings-self">
+          <UserAvatar avatar={picture} isEditable userType={1} patientId="" />
+          <Width width={16} />
+          <CustomText
+            text={fullName}
+            type={TextType.header1}
+            color={CustomColors.darkBlue}
+            letterSpacing={-0.32}
+            height={1.5}
+            textAlign="left"
+          />
+        </div>
+        <Height height={24} />
+        {showPatients && (
+          <>
+            <Heading text="Viewing Patient as" />
+            <Height height={16} />
+            <ul className="settings-patients">
+              {relationships.map((relationship) => (
+                <PatientRow
+                  key={relationship.patient.id}
+                  relationship={relationship}
+                  ticked={relationship.patient.id === selectedPatientId}
+                  onTap={() => void choose(relationship)}
+                />
+              ))}
+            </ul>
+            <Height height={24} />
+          </>
+        )}
+        <Heading text="Settings" />
+        <Height height={16} />
+        <LockRow />
+        <Item
+          icon={<BellIcon />}
+          name="Reminders"
+          onTap={() => void BottomSheets.showModal(navigator, <PatientsModal />, { isBig: true })}
+        />
+        <Item
+          icon={<EmailIcon />}
+          name="Change email"
+          onTap={() => void openPage(<ChangeEmail email={email} />, "ChangeEmail", 50)}
+        />
+        <Item
+          icon={<BugIcon />}
+          name="Report a bug"
+          onTap={() => void launchMyUrl(bugReportUrl(email, firstName, lastName))}
+        />
+        <Item
+          icon={<AboutIcon />}
+          name="About Brisvane"
+          onTap={() => void openPage(<About />, "About", 150)}
+        />
+        <LogoutRow />
+        <Height height={16} />
+        <BackButton />
+      </div>
+      <Height height={24} />
+    </div>
+  );
+}
