@@ -238,4 +238,20 @@ describe("week calendar", () => {
     await legend.getByRole("button", { name: "Got it" }).click();
     await legend.waitFor({ state: "detached" });
   });
+  it("shows its loader while the days load and says so when they cannot be loaded", async () => {
+    const page = await openMaxsHome(journey);
+    await page.locator(".week-calendar").waitFor();
+
+    await journey.dev("/dev/faults", { field: "dailyDoseCalendar", kind: "slow", delayMs: 3000 });
+    await page.reload();
+    await page.getByRole("progressbar", { name: "Loading the calendar" }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/calendar-loading.png` });
+    await page.locator(".week-calendar").waitFor();
+
+    await journey.dev("/dev/faults", { field: "dailyDoseCalendar", kind: "graphql" });
+    await page.reload();
+    await page.getByText("Could not load the Calendar").waitFor();
+    expect(await page.locator(".week-calendar").count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/calendar-error.png` });
+  });
 });
