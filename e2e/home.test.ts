@@ -69,9 +69,20 @@ describe("home screen", () => {
     const page = await signIn(journey, DEMO_PHONES.caregiver);
     // Two patients of one caregiver are listed in the reverse of the server's order.
     await expect.poll(() => stored(page, "user_id")).toBe(PATIENT_IDS.lily);
-    await page.getByRole("button", { name: "Call" }).waitFor();
+    await page.getByRole("button", { name: "Call", exact: true }).waitFor();
     await page.getByTestId("header-avatars").waitFor();
+
+    // Her reactions of yesterday are unresolved: the symptom check comes first.
+    const check = page.getByTestId("check-symptoms");
+    await check.waitFor();
     await shot(page, "signed-in");
+    await check.getByText("I don’t recall").click();
+    await check.getByRole("button", { name: "Next" }).click();
+    await check.waitFor({ state: "detached" });
+    // Her dose of today is within its two hours: the countdown stands in for the band.
+    await page.getByTestId("timer-widget").waitFor();
+    expect(await page.getByTestId("reaction-band").count()).toBe(0);
+    await shot(page, "countdown");
 
     await page.getByRole("button", { name: "MESSAGES" }).click();
     await page.getByTestId("disabled-chat").waitFor();
