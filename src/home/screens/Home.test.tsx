@@ -34,6 +34,7 @@ import { PeakFlowError, PeakFlowLoading, PeakFlowTaken } from "../../reactions/p
 import { Cubit, NavigatorView, Providers, StackNavigator } from "../../state";
 import { HomeCubit } from "../homeCubit";
 import { HomeRepository } from "../homeRepository";
+import { ShowPopUpHowAreYouFeeling } from "../homeState";
 import { HomePageDailyDose, HomePagePeakFlow } from "../models/homeCards";
 import { HomeModel } from "../models/homeModel";
 import { Home } from "./Home";
@@ -329,6 +330,14 @@ describe("Home", () => {
     await waitFor(() => expect(screen.getByText("My Goals")).toBeTruthy());
     expect(loads).toHaveBeenCalledTimes(2);
     expect(loads.mock.calls[1][0].hasSame(nowLocal(), "day")).toBe(true);
+  });
+
+  it("keeps the day's body when the day-before check answers after the day's load", async () => {
+    const { homeCubit, loads } = setUp();
+    await loaded(loads);
+    const publish = (homeCubit as unknown as { emit(state: unknown): void }).emit.bind(homeCubit);
+    act(() => publish(new ShowPopUpHowAreYouFeeling("L1", 1, nowLocal())));
+    expect(screen.getByText("My Goals")).toBeTruthy();
   });
 
   it("a failed home query says so and keeps the header", async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AuthCubit } from "../../accounts/authCubit";
 import { AuthRepository } from "../../accounts/authRepository";
 import { AuthLoading } from "../../accounts/authState";
@@ -24,7 +24,15 @@ import { CallModal } from "../../reactions/widgets/CallModal";
 import { useCubitListener, useCubitState, useNavigator, useProvided } from "../../state";
 import { HomeCubit } from "../homeCubit";
 import { HomeRepository } from "../homeRepository";
-import { HomeError, HomeLoaded, HomeLoading } from "../homeState";
+import {
+  HomeError,
+  HomeLoaded,
+  HomeLoading,
+  type HomeState,
+  HomeYesterdayLog,
+  NoHomeYesterdayLog,
+  ShowPopUpHowAreYouFeeling,
+} from "../homeState";
 import { HomePromptFlow } from "../prompts/HomePromptFlow";
 import { HomeIntakeFlow } from "../push/homeIntake";
 import { overlayBanners } from "../push/overlayBanners";
@@ -75,7 +83,7 @@ function HomeBody({
   fields: HomeFields;
   prompts: HomePrompts;
 }) {
-  const homeState = useCubitState(useProvided(HomeCubit));
+  const homeState = useHomeBodyState(useProvided(HomeCubit));
   if (homeState instanceof HomeLoading) {
     return (
       <>
@@ -106,6 +114,21 @@ function HomeBody({
     );
   }
   return patient && <HomeDay patient={patient} fields={fields} state={state} prompts={prompts} />;
+}
+
+/**
+ * The day-before check and the yesterday flag publish on the same holder as the day's load and
+ * may answer after it; they are prompts, not a new body, so the body keeps what it showed.
+ */
+function useHomeBodyState(homeCubit: HomeCubit): HomeState {
+  const state = useCubitState(homeCubit);
+  const body = useRef(state);
+  const isPrompt =
+    state instanceof ShowPopUpHowAreYouFeeling ||
+    state instanceof HomeYesterdayLog ||
+    state instanceof NoHomeYesterdayLog;
+  if (!isPrompt) body.current = state;
+  return body.current;
 }
 
 /** The home page: header, e-mail bar, alert banner and the selected day. */

@@ -7,7 +7,7 @@ import type { ProfileCubit } from "../../accounts/profileCubit";
 import { ProfileIdLoaded, type ProfileState } from "../../accounts/profileState";
 import { OnMessageReceived, type SocketState } from "../../chat/socketState";
 import { MixpanelManager } from "../../core/analytics";
-import { nowLocal, toDateTimeText } from "../../core/dates";
+import { nowLocal, previousCalendarDay, toDateTimeText } from "../../core/dates";
 import { showToast } from "../../core/helpers";
 import { LocalStorage } from "../../core/localStorage";
 import { clockPrint, print } from "../../core/log";
@@ -45,7 +45,6 @@ import type { Patient as HomePatient } from "../models/homeModel";
 import type { CalendarPage } from "../widgets/calendar/WeekCalendar";
 import type { HomeIntake, HomePrompts } from "./homeSeams";
 
-const ONE_DAY = { seconds: 86_400 };
 const CALENDAR_SPAN = { hours: 60 * 24 };
 
 /** What the home page shows; replaced as a whole on every change. */
@@ -211,7 +210,9 @@ export class HomeScreenState {
     print("home initstate");
     const stopIntake = this.deps.intake.start();
     void this.init();
-    void this.deps.homeCubit.getHomeComponentsBeforeOneDay(this.current.selectedDay.minus(ONE_DAY));
+    void this.deps.homeCubit.getHomeComponentsBeforeOneDay(
+      previousCalendarDay(this.current.selectedDay),
+    );
     void this.checkEmail();
     const stopLifecycle = platform.lifecycle.onChange((event) => this.onLifecycle(event));
     return () => {
@@ -277,7 +278,7 @@ export class HomeScreenState {
     this.deps.alertCubit.clearAlert();
     this.update({ showAlert: false });
     const { selectedDay, calendarFrom, calendarCubit, quickDoseCubit } = this.current;
-    void this.deps.homeCubit.getHomeComponentsBeforeOneDay(selectedDay.minus(ONE_DAY));
+    void this.deps.homeCubit.getHomeComponentsBeforeOneDay(previousCalendarDay(selectedDay));
     void this.deps.homeCubit.getHomeComponents(selectedDay);
     void this.deps.profileCubit.getExternalUserProfile();
     void calendarCubit.getCalendar(calendarFrom);
