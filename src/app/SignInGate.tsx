@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { AuthCubit } from "../accounts/authCubit";
 import { AuthRepository } from "../accounts/authRepository";
 import { type LockRoute, openLockScreen } from "../accounts/lock/LockScreen";
@@ -7,13 +7,17 @@ import { LockHandlerCubit } from "../accounts/lock/lockHandlerCubit";
 import { AuthHandler } from "../accounts/screens/AuthHandler";
 import { LocalStorage } from "../core/localStorage";
 import { print } from "../core/log";
+import { report } from "../core/reporting";
 import { Loading } from "../kit/Loading";
 import { platform } from "../platform";
 import { useCubitListener, useNavigator, useProvided } from "../state";
 import { lockAtStart, lockOnLifecycle } from "./lockTrigger";
-import { MainScaffold } from "./MainScaffold";
 import { createUnlockActions } from "./unlockActions";
 import "./signInGate.css";
+
+// The signed-in side loads on its own, so the first screen needs only what signing in needs.
+const loadMainScaffold = () => import("./MainScaffold");
+const MainScaffold = lazy(() => loadMainScaffold().then((m) => ({ default: m.MainScaffold })));
 
 /**
  * Reads once per view tree whether a user is signed in. Signed out, whatever an earlier run
@@ -68,7 +72,10 @@ export function SignInGate() {
   useEffect(() => {
     let alive = true;
     void init(authCubit, authRepository).then((loggedIn) => {
-      if (alive) setSignedIn(loggedIn);
+      if (!alive) return;
+      setSignedIn(loggedIn);
+      // Fetched while the user types, so signing in does not wait for it.
+      if (!loggedIn) setTimeout(() => loadMainScaffold().catch((e) => report("load main", e)), 500);
     });
     // A restarted tree brings a new gate; the old one must stop hearing the app's lifecycle.
     const stopLifecycle = platform.lifecycle.onChange(
@@ -83,7 +90,15 @@ export function SignInGate() {
 
   return (
     <div className="sign-in-gate" data-testid="sign-in-gate">
-      {signedIn === undefined ? <Loading /> : signedIn ? <MainScaffold /> : <AuthHandler />}
+      {signedIn === undefined ? (
+        <Loading />
+      ) : signedIn ? (
+        <Suspense fallback={<Loading />}>
+          <MainScaffold />
+        </Suspense>
+      ) : (
+        <AuthHandler />
+      )}
     </div>
   );
 }

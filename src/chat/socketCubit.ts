@@ -1,4 +1,4 @@
-import { io, type Socket } from "socket.io-client";
+import type { Socket } from "socket.io-client";
 import { print } from "../core/log";
 import { report } from "../core/reporting";
 import { settings } from "../core/settings";
@@ -18,6 +18,16 @@ import {
 const CONNECT_DELAY_MS = 1500;
 /** Gives the handshake a moment before the chat's controls come back. */
 const ENABLE_DELAY_MS = 500;
+
+type SocketClient = typeof import("socket.io-client");
+
+let client: Promise<SocketClient> | undefined;
+
+/** The client library loads with the first connect, not with the first screen. */
+function socketClient(): Promise<SocketClient> {
+  client ??= import("socket.io-client");
+  return client;
+}
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -53,9 +63,9 @@ export class SocketCubit extends Cubit<SocketState> {
     const token = await this.getToken();
     if (this.isSuperseded(attempt)) return;
     this.insureClear();
-    await wait(CONNECT_DELAY_MS);
+    const [{ io }] = await Promise.all([socketClient(), wait(CONNECT_DELAY_MS)]);
     if (this.isSuperseded(attempt)) return;
-    this.live = this.open(token);
+    this.live = this.open(io, token);
     await wait(ENABLE_DELAY_MS);
     if (this.isSuperseded(attempt)) return;
     this.enableUI();
@@ -104,7 +114,7 @@ export class SocketCubit extends Cubit<SocketState> {
     return this.isClosed || attempt !== this.attempts;
   }
 
-  private open(token: string): Socket {
+  private open(io: SocketClient["io"], token: string): Socket {
     // The heartbeat interval is announced by the server in its handshake; the client cannot
     // choose it. A connection of its own per connect, never one shared through a cached manager.
     const socket = io(this.endpoint, {

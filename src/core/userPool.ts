@@ -1,20 +1,15 @@
 import { Amplify } from "aws-amplify";
-import {
-  AuthError,
-  confirmResetPassword as amplifyConfirmResetPassword,
-  confirmSignIn as amplifyConfirmSignIn,
-  confirmSignUp as amplifyConfirmSignUp,
-  fetchUserAttributes as amplifyFetchUserAttributes,
-  resendSignUpCode as amplifyResendSignUpCode,
-  resetPassword as amplifyResetPassword,
-  signIn as amplifySignIn,
-  signOut as amplifySignOut,
-  signUp as amplifySignUp,
-  confirmUserAttribute,
-  fetchAuthSession,
-  updateUserAttributes,
-} from "aws-amplify/auth";
 import { settings } from "./settings";
+
+type Auth = typeof import("aws-amplify/auth");
+
+let authModule: Promise<Auth> | undefined;
+
+/** The client's operations load on first use: the first screen only needs its configuration. */
+function auth(): Promise<Auth> {
+  authModule ??= import("aws-amplify/auth");
+  return authModule;
+}
 
 /**
  * The app's one door to the user pool: nothing else imports the user-pool client. Every
@@ -79,16 +74,16 @@ export function configureUserPool(): void {
 }
 
 export async function signUp(phone: string, password: string): Promise<{ userId: string }> {
-  const result = await call(() => amplifySignUp({ username: phone, password }));
+  const result = await call((a) => a.signUp({ username: phone, password }));
   return { userId: result.userId ?? "" };
 }
 
 export async function confirmSignUp(phone: string, code: string): Promise<void> {
-  await call(() => amplifyConfirmSignUp({ username: phone, confirmationCode: code }));
+  await call((a) => a.confirmSignUp({ username: phone, confirmationCode: code }));
 }
 
 export async function resendSignUpCode(phone: string): Promise<CodeDelivery> {
-  const details = await call(() => amplifyResendSignUpCode({ username: phone }));
+  const details = await call((a) => a.resendSignUpCode({ username: phone }));
   return { destination: details.destination, deliveryMedium: details.deliveryMedium };
 }
 
@@ -98,18 +93,18 @@ export async function resendSignUpCode(phone: string): Promise<CodeDelivery> {
  * expect, so both roads lead to the same page.
  */
 export async function signIn(phone: string, password: string): Promise<SignInOutcome> {
-  const result = await call(() =>
-    amplifySignIn({ username: phone, password, options: { authFlowType: "USER_SRP_AUTH" } }),
+  const result = await call((a) =>
+    a.signIn({ username: phone, password, options: { authFlowType: "USER_SRP_AUTH" } }),
   );
   return outcome(result);
 }
 
 export async function confirmSignIn(code: string): Promise<SignInOutcome> {
-  return outcome(await call(() => amplifyConfirmSignIn({ challengeResponse: code })));
+  return outcome(await call((a) => a.confirmSignIn({ challengeResponse: code })));
 }
 
 export async function resetPassword(phone: string): Promise<void> {
-  await call(() => amplifyResetPassword({ username: phone }));
+  await call((a) => a.resetPassword({ username: phone }));
 }
 
 export async function confirmResetPassword(
@@ -117,13 +112,13 @@ export async function confirmResetPassword(
   code: string,
   newPassword: string,
 ): Promise<void> {
-  await call(() =>
-    amplifyConfirmResetPassword({ username: phone, confirmationCode: code, newPassword }),
+  await call((a) =>
+    a.confirmResetPassword({ username: phone, confirmationCode: code, newPassword }),
   );
 }
 
 export async function fetchUserAttributes(): Promise<Record<string, string>> {
-  const attributes = await call(() => amplifyFetchUserAttributes());
+  const attributes = await call((a) => a.fetchUserAttributes());
   const present: Record<string, string> = {};
   for (const [name, value] of Object.entries(attributes)) {
     if (typeof value === "string") present[name] = value;
@@ -133,24 +128,24 @@ export async function fetchUserAttributes(): Promise<Record<string, string>> {
 
 /** Writes the `email` attribute; the pool may then want the code it sent to the address. */
 export async function updateEmail(email: string): Promise<{ needsConfirmation: boolean }> {
-  const result = await call(() => updateUserAttributes({ userAttributes: { email } }));
+  const result = await call((a) => a.updateUserAttributes({ userAttributes: { email } }));
   return {
     needsConfirmation: result.email?.nextStep.updateAttributeStep === "CONFIRM_ATTRIBUTE_WITH_CODE",
   };
 }
 
 export async function confirmEmail(code: string): Promise<void> {
-  await call(() => confirmUserAttribute({ userAttributeKey: "email", confirmationCode: code }));
+  await call((a) => a.confirmUserAttribute({ userAttributeKey: "email", confirmationCode: code }));
 }
 
 /** The signed-in user's raw ID token, as held now (no forced refresh); "" when there is none. */
 export async function currentIdToken(): Promise<string> {
-  const session = await call(() => fetchAuthSession({ forceRefresh: false }));
+  const session = await call((a) => a.fetchAuthSession({ forceRefresh: false }));
   return session.tokens?.idToken?.toString() ?? "";
 }
 
 export async function signOut(): Promise<void> {
-  await call(() => amplifySignOut());
+  await call((a) => a.signOut());
 }
 
 function outcome(result: { isSignedIn: boolean; nextStep: { signInStep: string } }): SignInOutcome {
@@ -164,11 +159,12 @@ function outcome(result: { isSignedIn: boolean; nextStep: { signInStep: string }
   return { isSignedIn: result.isSignedIn, nextStep: result.nextStep.signInStep };
 }
 
-async function call<T>(operation: () => Promise<T>): Promise<T> {
+async function call<T>(operation: (a: Auth) => Promise<T>): Promise<T> {
+  const a = await auth();
   try {
-    return await operation();
+    return await operation(a);
   } catch (error) {
-    throw asUserPoolError(error);
+    throw asUserPoolError(a, error);
   }
 }
 
@@ -176,13 +172,15 @@ async function call<T>(operation: () => Promise<T>): Promise<T> {
  * The client's errors all derive from its base error class, which it does not export; the
  * exported `AuthError` extends it, so its parent is that class.
  */
-const ClientError = Object.getPrototypeOf(AuthError) as typeof Error;
+function clientErrorClass(a: Auth): typeof Error {
+  return Object.getPrototypeOf(a.AuthError) as typeof Error;
+}
 
 /** The client's own error when nobody is signed in counts as not authorised, like the service's. */
 const NOT_AUTHORISED = new Set(["NotAuthorizedException", "UserUnAuthenticatedException"]);
 
-function asUserPoolError(error: unknown): unknown {
-  if (!(error instanceof ClientError)) return error;
+function asUserPoolError(a: Auth, error: unknown): unknown {
+  if (!(error instanceof clientErrorClass(a))) return error;
   return new UserPoolError(kindOf(error.name), error.name, error.message);
 }
 
