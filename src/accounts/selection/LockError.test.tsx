@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { nowLocal, parseDateTime } from "../../core/dates";
 import { LocalStorage } from "../../core/localStorage";
 import { publicVars } from "../../core/publicVars";
 import { overridePlatform } from "../../platform";
@@ -48,12 +49,23 @@ describe("QR lock page", () => {
     );
   });
 
-  it("hands scanning and switching to its owner", () => {
-    const { onScanQr, onSwitchAccount } = show();
-    tap("Scan QR Code");
+  it("hands switching to its owner", () => {
+    const { onSwitchAccount } = show();
     tap("Ok, Switch to another account");
-    expect(onScanQr).toHaveBeenCalledOnce();
     expect(onSwitchAccount).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["none yet: today", "", true],
+    ["one: that day", "2026-03-01 09:00:00.000", false],
+  ])("hands scanning to its owner with a working day stored, given %s", async (_, day, today) => {
+    await LocalStorage.setCurrentDate(day);
+    const { onScanQr } = show();
+    await act(async () => tap("Scan QR Code"));
+    expect(onScanQr).toHaveBeenCalledOnce();
+    const stored = await LocalStorage.getCurrentDate();
+    if (today) expect(parseDateTime(stored).hasSame(nowLocal(), "day")).toBe(true);
+    else expect(stored).toBe(day);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { Chat } from "../../chat/screens/Chat";
 import { DISABLED_CHAT_TEXT, DisabledChatModel } from "../../chat/widgets/DisabledChatModel";
+import { nowLocal, toLocalDateTimeText } from "../../core/dates";
 import { launchMyUrl } from "../../core/links";
 import { LocalStorage } from "../../core/localStorage";
 import { CustomColors } from "../../core/palette";
@@ -17,6 +18,16 @@ import "./selection.css";
 export interface LockErrorProps {
   onScanQr: () => void;
   onSwitchAccount: () => void;
+}
+
+/**
+ * A scan is dated on the working day, which only the home page's load stores. A patient held
+ * here since sign-in never had one, and every scan would fail before it was sent; the page
+ * stands in for today's home page, so today is the day.
+ */
+async function ensureWorkingDay(): Promise<void> {
+  if ((await LocalStorage.getCurrentDate()) !== "") return;
+  await LocalStorage.setCurrentDate(toLocalDateTimeText(nowLocal()));
 }
 
 /** The chat of the stored patient, or the notice for a patient who has none. */
@@ -75,7 +86,11 @@ export function LockError({ onScanQr, onSwitchAccount }: LockErrorProps) {
           type={ButtonType.filled}
           size={ButtonSize.large}
           color={CustomColors.darkBlue}
-          onPressed={onScanQr}
+          onPressed={() =>
+            ensureWorkingDay()
+              .catch((error) => report("Scan QR Code", error))
+              .finally(onScanQr)
+          }
         />
         <Height height={16} />
         <CustomButton
