@@ -23,7 +23,9 @@ function chromiumPath(): string {
 
 /** One local clinic server serving the test build, and one browser, for a file of journeys. */
 export async function startJourney(): Promise<Journey> {
-  const server = await startClinicServer({ port: 0, staticDir: resolve("dist"), quiet: true });
+  // E2E_STATIC_DIR: a build of one's own, safe from another build rewriting dist/ mid-run.
+  const staticDir = resolve(process.env.E2E_STATIC_DIR ?? "dist");
+  const server = await startClinicServer({ port: 0, staticDir, quiet: true });
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
