@@ -1,14 +1,16 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadPhoneMetadata } from "../../kit/phone/phoneNumber";
 import { Login } from "./Login";
 import { Register, signUpRefusal } from "./Register";
 import { renderAuth } from "./testAuthHarness";
 
 const type = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
-const press = (name: string) =>
-  fireEvent.click(screen.getAllByRole("button", { name }).at(-1)!);
+const press = (name: string) => fireEvent.click(screen.getAllByRole("button", { name }).at(-1)!);
 const errorText = () => screen.queryByRole("alert")?.textContent ?? "";
+
+beforeAll(() => loadPhoneMetadata());
 
 describe("sign-up checks", () => {
   it.each([

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { TextController } from "../TextController";
 import { renderPage } from "../testHarness";
 import { PhoneWidget } from "./PhoneWidget";
+import { loadPhoneMetadata } from "./phoneNumber";
 
 function setup() {
   const controller = new TextController();
@@ -26,6 +27,7 @@ async function pickUnitedKingdom() {
 }
 
 describe("PhoneWidget", () => {
+  beforeAll(() => loadPhoneMetadata());
   it("starts on the United States and formats, parses and validates a US number as typed", () => {
     const { input, type, controller, onChanged, onValidated } = setup();
     expect(screen.getByRole("button", { name: "United States +1" })).toBeTruthy();

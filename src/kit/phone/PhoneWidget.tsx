@@ -1,4 +1,4 @@
-import { type ChangeEvent, useId, useLayoutEffect, useRef, useState } from "react";
+import { type ChangeEvent, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { report } from "../../core/reporting";
 import { useNavigator } from "../../state";
 import { BottomSheets } from "../BottomSheets";
@@ -10,6 +10,7 @@ import {
   type Deletion,
   editPhoneText,
   formatAsTyped,
+  loadPhoneMetadata,
   MAX_PHONE_LENGTH,
   type PhoneNumber,
   readPhoneNumber,
@@ -59,6 +60,23 @@ export function PhoneWidget({ controller, onChanged, onValidated }: PhoneWidgetP
     onValidated(valid);
   };
 
+  // Digits typed before the numbering plans arrived are formatted and checked once they have.
+  const latestShow = useRef(() => {});
+  latestShow.current = () => {
+    if (controller.text !== "") {
+      show(formatAsTyped(reducePhoneText(controller.text), country.isoCode), country.isoCode);
+    }
+  };
+  useEffect(() => {
+    let alive = true;
+    loadPhoneMetadata()
+      .then(() => alive && latestShow.current())
+      .catch((error) => report("phone numbering plans", error));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const raw = event.target.value;
     const edit = editPhoneText(
@@ -75,6 +93,7 @@ export function PhoneWidget({ controller, onChanged, onValidated }: PhoneWidgetP
 
   const pickCountry = async () => {
     try {
+      await loadPhoneMetadata();
       const { CountryListSheet } = await import("./CountryListSheet");
       const picked = await BottomSheets.showModal<Country>(
         navigator,

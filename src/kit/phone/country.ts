@@ -1,5 +1,4 @@
 import { US } from "country-flag-icons/string/3x2";
-import { dialCodeOf } from "./phoneNumber";
 
 /** A country of the phone field's selector. */
 export interface Country {
@@ -14,7 +13,7 @@ export interface Country {
 export const UNITED_STATES: Country = {
   isoCode: "US",
   name: "United States",
-  dialCode: dialCodeOf("US"),
+  dialCode: "+1",
   flagSvg: US,
 };
 

@@ -1,7 +1,6 @@
 import * as flags from "country-flag-icons/string/3x2";
-import { type CountryCode, getCountries } from "libphonenumber-js/min";
 import { type Country, UNITED_STATES } from "./country";
-import { dialCodeOf } from "./phoneNumber";
+import { dialCodeOf, phoneCountries } from "./phoneNumber";
 
 const FLAGS: Readonly<Record<string, string | undefined>> = flags;
 
@@ -12,13 +11,13 @@ const FLAGS: Readonly<Record<string, string | undefined>> = flags;
 export function countryList(): Country[] {
   const names = new Intl.DisplayNames(["en"], { type: "region" });
   const others: Country[] = [];
-  for (const isoCode of getCountries()) {
+  for (const isoCode of phoneCountries()) {
     const flagSvg = FLAGS[isoCode];
     if (isoCode === UNITED_STATES.isoCode || flagSvg === undefined) continue;
     others.push({
       isoCode,
       name: names.of(isoCode) ?? isoCode,
-      dialCode: dialCodeOf(isoCode as CountryCode),
+      dialCode: dialCodeOf(isoCode),
       flagSvg,
     });
   }

@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
-import { editPhoneText, readPhoneNumber } from "./phoneNumber";
+import { beforeAll, describe, expect, it } from "vitest";
+import { editPhoneText, loadPhoneMetadata, readPhoneNumber } from "./phoneNumber";
 
 describe("readPhoneNumber", () => {
+  beforeAll(() => loadPhoneMetadata());
   it.each([
     ["(201) 555-0123", "US", "+12015550123", true],
     ["201 555 012", "US", "+1201555012", false],

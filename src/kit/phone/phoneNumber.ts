@@ -1,9 +1,31 @@
 import {
   AsYouType,
   type CountryCode,
+  getCountries,
   getCountryCallingCode,
+  type MetadataJson,
   parsePhoneNumberFromString,
-} from "libphonenumber-js/min";
+} from "libphonenumber-js/core";
+
+let metadata: MetadataJson | null = null;
+let loading: Promise<void> | undefined;
+
+/**
+ * Every country's numbering plan is the larger part of the phone field; it loads when a field
+ * first shows, so the first screen paints without waiting for it. Until it has arrived the
+ * field takes digits as they are and reports them as not yet valid.
+ */
+export function loadPhoneMetadata(): Promise<void> {
+  loading ??= import("libphonenumber-js/min/metadata").then((m) => {
+    metadata = m.default;
+  });
+  return loading;
+}
+
+/** Every country whose numbers the field knows; empty until the plans have loaded. */
+export function phoneCountries(): CountryCode[] {
+  return metadata ? getCountries(metadata) : [];
+}
 
 /** The longest text the phone box holds, formatting included. */
 export const MAX_PHONE_LENGTH = 15;
@@ -25,8 +47,13 @@ export function reducePhoneText(text: string): string {
   return text.replace(/[^\d+]/g, "");
 }
 
+/** The country's dialling code; the United States' is known before the plans load. */
 export function dialCodeOf(isoCode: string): string {
-  return `+${getCountryCallingCode(isoCode as CountryCode)}`;
+  if (!metadata) {
+    if (isoCode === "US") return "+1";
+    throw new Error("The phone numbering plans have not loaded yet");
+  }
+  return `+${getCountryCallingCode(isoCode as CountryCode, metadata)}`;
 }
 
 /** The number as typed, for the selected country, and whether it is a valid number there. */
@@ -36,7 +63,9 @@ export function readPhoneNumber(
 ): { number: PhoneNumber; valid: boolean } {
   const reduced = reducePhoneText(text);
   const dialCode = dialCodeOf(isoCode);
-  const parsed = parsePhoneNumberFromString(reduced, isoCode as CountryCode);
+  const parsed = metadata
+    ? parsePhoneNumberFromString(reduced, isoCode as CountryCode, metadata)
+    : undefined;
   const valid = parsed?.isValid() === true && parsed.country === isoCode;
   return {
     number: {
@@ -53,7 +82,8 @@ export function readPhoneNumber(
 
 /** The reduced text formatted as the country writes it while it is typed. */
 export function formatAsTyped(reduced: string, isoCode: string): string {
-  return reduced === "" ? "" : new AsYouType(isoCode as CountryCode).input(reduced);
+  if (reduced === "" || !metadata) return reduced;
+  return new AsYouType(isoCode as CountryCode, metadata).input(reduced);
 }
 
 function significantBefore(text: string, caret: number): number {
