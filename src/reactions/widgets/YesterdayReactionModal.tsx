@@ -25,7 +25,7 @@ export function YesterdayReactionModal({
   onClose,
 }: YesterdayReactionModalProps) {
   return (
-    <div className="sheet-body sheet-margins yesterday-sheet" data-testid="yesterday-reaction">
+    <div className="sheet-body sheet-margins" data-testid="yesterday-reaction">
       <button type="button" className="yesterday-close" aria-label="Close" onClick={onClose}>
         <CloseIcon size={24} color={CustomColors.darkBlue.css} />
       </button>
