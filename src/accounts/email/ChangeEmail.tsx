@@ -14,6 +14,7 @@ import { AuthFrame, closeKeyboard } from "../screens/AuthFrame";
 import { EMAIL_PURPOSE, EmailField, NOT_VALID } from "./EmailField";
 import { EmailMessageLine } from "./EmailMessageLine";
 import { validEmail } from "./emailCheck";
+import "./email.css";
 
 /** Replaces the account's e-mail address; opened from the settings sheet with the current one. */
 export function ChangeEmail({ email }: { email: string }) {
@@ -58,7 +59,9 @@ export function ChangeEmail({ email }: { email: string }) {
 
   return (
     <AuthFrame testId="change-email" buttonText="Save" onButton={save}>
-      <BackAppBar title="Change email" showBack popOnBack onBack={() => {}} />
+      <div className="email-app-bar">
+        <BackAppBar title="Change email" showBack popOnBack onBack={() => {}} />
+      </div>
       <Height height={16} />
       <CustomText text="Enter your email address" type={TextType.title1} textAlign="left" />
       <Height height={16} />
