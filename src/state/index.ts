@@ -7,6 +7,7 @@ export {
   type RouteOptions,
   StackNavigator,
   useNavigator,
+  useOwnRoute,
 } from "./navigator";
 export { Container, Providers, type Token, useContainer, useProvided } from "./providers";
 export { RestartWrapper, restartApp } from "./restart";

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { NavigatorView, StackNavigator } from "./navigator";
+import { NavigatorView, StackNavigator, useOwnRoute } from "./navigator";
 
 function setup() {
   const nav = new StackNavigator(<p>root</p>);
@@ -70,5 +70,23 @@ describe("StackNavigator", () => {
     act(() => {
       expect(nav.maybePop()).toBe(false);
     });
+  });
+
+  it("lets a view close its own route after something was opened over it", async () => {
+    const nav = setup();
+    let closeOwn = () => {};
+    function SelfClosing() {
+      const own = useOwnRoute<string>();
+      closeOwn = () => own.close("done");
+      return <p>settings</p>;
+    }
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = nav.showSheet<string>(<SelfClosing />);
+      void nav.showSheet(<p>question</p>);
+    });
+    act(() => closeOwn());
+    await expect(result).resolves.toBe("done");
+    expect(screen.getByText("question")).toBeTruthy();
   });
 });

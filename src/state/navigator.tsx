@@ -18,6 +18,7 @@ interface RouteEntry {
   element: ReactNode;
   options: RouteOptions;
   settle: (result: unknown) => void;
+  handle: RouteHandle<unknown>;
 }
 
 /** One opened page or sheet: its result, and a way to close exactly this one. */
@@ -39,7 +40,15 @@ export class StackNavigator {
   private readonly listeners = new Set<() => void>();
 
   constructor(root: ReactNode) {
-    this.routes = [{ id: 0, kind: "page", element: root, options: {}, settle: () => {} }];
+    const rootHandle: RouteHandle<unknown> = {
+      result: new Promise(() => {}),
+      name: undefined,
+      isActive: () => true,
+      close: () => {},
+    };
+    this.routes = [
+      { id: 0, kind: "page", element: root, options: {}, settle: () => {}, handle: rootHandle },
+    ];
   }
 
   /** The page under every other; it never closes. */
@@ -69,14 +78,22 @@ export class StackNavigator {
     const result = new Promise<T | undefined>((resolve) => {
       settle = resolve as (r: unknown) => void;
     });
-    const entry: RouteEntry = { id: nextId++, kind, element, options, settle };
-    this.changed([...this.routes, entry]);
-    return {
+    const handle: RouteHandle<T> = {
       result,
       name: options.name,
       isActive: () => this.routes.includes(entry),
       close: (value?: T) => this.remove(entry, value),
     };
+    const entry: RouteEntry = {
+      id: nextId++,
+      kind,
+      element,
+      options,
+      settle,
+      handle: handle as RouteHandle<unknown>,
+    };
+    this.changed([...this.routes, entry]);
+    return handle;
   }
 
   push<T>(element: ReactNode, options?: RouteOptions): Promise<T | undefined> {
@@ -132,6 +149,7 @@ export class StackNavigator {
 }
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
+const RouteContext = createContext<RouteHandle<unknown> | null>(null);
 
 let current: StackNavigator | null = null;
 
@@ -139,6 +157,16 @@ let current: StackNavigator | null = null;
 export function appNavigator(): StackNavigator {
   if (!current) throw new Error("No navigator is mounted");
   return current;
+}
+
+/**
+ * The route this view is shown in, so a page or sheet can close exactly itself even when
+ * something else was opened over it meanwhile. The root page's handle closes nothing.
+ */
+export function useOwnRoute<T = unknown>(): RouteHandle<T> {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error("This view is not shown in a route");
+  return route as RouteHandle<T>;
 }
 
 export function useNavigator(): StackNavigator {
@@ -188,7 +216,7 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
               hidden={i < topPage}
               inert={i < routes.length - 1 ? true : undefined}
             >
-              {route.element}
+              <RouteContext.Provider value={route.handle}>{route.element}</RouteContext.Provider>
             </div>
           ) : (
             <div
@@ -201,7 +229,7 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
                 onClick={() => i === routes.length - 1 && navigator.maybePop()}
               />
               <div className="nav-sheet" role="dialog" data-route={route.options.name}>
-                {route.element}
+                <RouteContext.Provider value={route.handle}>{route.element}</RouteContext.Provider>
               </div>
             </div>
           ),

@@ -11,13 +11,12 @@ import { AboutIcon, BellIcon, BugIcon, EmailIcon } from "../../kit/icons";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { SettingItem } from "../../kit/SettingItem";
 import { Height, Width } from "../../kit/Spacers";
-import { useNavigator } from "../../state";
+import { useNavigator, useOwnRoute } from "../../state";
 import { ChangeEmail } from "../email/ChangeEmail";
 import { UserAvatar } from "../pictures/UserAvatar";
 import { About } from "./About";
 import { LockRow } from "./LockRow";
 import { LogoutRow } from "./LogoutRow";
-import { useCloseOwnRoute } from "./ownRoute";
 import { PatientRow } from "./PatientRow";
 import { PatientsModal } from "./PatientsModal";
 import { bugReportUrl } from "./siteLinks";
@@ -77,7 +76,8 @@ export function SettingsModal({
   onPatientSelected,
 }: SettingsModalProps) {
   const navigator = useNavigator();
-  const closeSheet = useCloseOwnRoute();
+  const ownRoute = useOwnRoute();
+  const closeSheet = () => ownRoute.close();
   const [selectedPatientId, setSelectedPatientId] = useState(initialPatientId);
   const [picture] = useState(avatar);
 
