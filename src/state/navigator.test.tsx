@@ -2,6 +2,13 @@ import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { NavigatorView, StackNavigator, useOwnRoute } from "./navigator";
 
+let closeOwn: (result: string) => void = () => {};
+function SelfClosing() {
+  const own = useOwnRoute<string>();
+  closeOwn = (result) => own.close(result);
+  return <p>settings</p>;
+}
+
 function setup() {
   const nav = new StackNavigator(<p>root</p>);
   render(<NavigatorView navigator={nav} />);
@@ -74,18 +81,12 @@ describe("StackNavigator", () => {
 
   it("lets a view close its own route after something was opened over it", async () => {
     const nav = setup();
-    let closeOwn = () => {};
-    function SelfClosing() {
-      const own = useOwnRoute<string>();
-      closeOwn = () => own.close("done");
-      return <p>settings</p>;
-    }
     let result: Promise<string | undefined> | undefined;
     act(() => {
       result = nav.showSheet<string>(<SelfClosing />);
       void nav.showSheet(<p>question</p>);
     });
-    act(() => closeOwn());
+    act(() => closeOwn("done"));
     await expect(result).resolves.toBe("done");
     expect(screen.getByText("question")).toBeTruthy();
   });
