@@ -173,7 +173,7 @@ describe("push messages, app links and the new-message banner", () => {
           journey.server.emitNewMessages({ patientId: current }, message);
           return banner.isVisible();
         },
-        { timeout: 15_000, intervals: [500] },
+        { timeout: 15_000, interval: 500 },
       )
       .toBe(true);
     const shownAt = Date.now();
