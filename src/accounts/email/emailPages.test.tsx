@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoaderCubit } from "../../core/signals";
@@ -45,11 +45,12 @@ function type(label: string, text: string) {
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 }
 
-async function save() {
-  await act(async () => {
-    fireEvent.click(screen.getByRole("button", { name: "Save" }));
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  });
+function save() {
+  fireEvent.click(screen.getByRole("button", { name: "Save" }));
+}
+
+async function alertText(): Promise<string | null> {
+  return (await screen.findByRole("alert")).textContent;
 }
 
 beforeEach(() => {
@@ -66,7 +67,7 @@ describe("the required e-mail page", () => {
   it("refuses an address that is not one, and sends nothing", async () => {
     open(<SetRequiredEmail />);
     type("Your email", "dana@example.com junk");
-    await save();
+    save();
     expect(screen.getByRole("alert").textContent).toBe("Not a valid email");
     expect(account.checkEmailIfUsed).not.toHaveBeenCalled();
 
@@ -77,10 +78,10 @@ describe("the required e-mail page", () => {
   it("stores the trimmed address and closes", async () => {
     const { loader, navigator } = open(<SetRequiredEmail />);
     type("Your email", "  dana@my-clinic.org ");
-    await save();
+    save();
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
     expect(account.amplifyUpdateEmail).toHaveBeenCalledWith("dana@my-clinic.org");
     expect(profile.updateUserEmail).toHaveBeenCalledWith("dana@my-clinic.org");
-    expect(navigator.stack).toHaveLength(1);
     expect(loader.state).toBe(false);
   });
 
@@ -88,12 +89,12 @@ describe("the required e-mail page", () => {
     account.checkEmailIfUsed.mockResolvedValue(true);
     const { navigator } = open(<SetRequiredEmail />);
     type("Your email", "taken@example.com");
-    await save();
-    expect(screen.getByRole("alert").textContent).toBe("Email already in use.");
+    save();
+    expect(await alertText()).toBe("Email already in use.");
     expect(navigator.stack).toHaveLength(2);
 
     type("Your email", "bad");
-    await save();
+    save();
     expect(screen.getByRole("alert").textContent).toBe("Not a valid email");
     type("Your email", "bad@");
     expect(screen.getByRole("alert").textContent).toBe("Email already in use.");
@@ -105,9 +106,9 @@ describe("the change e-mail page", () => {
     const { loader, navigator } = open(<ChangeEmail email="old@example.com" />);
     expect(screen.getByText("Current email: old@example.com")).toBeTruthy();
     type("New email", "new@example.com");
-    await save();
+    save();
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
     expect(refreshHome).toHaveBeenCalledOnce();
-    expect(navigator.stack).toHaveLength(1);
     expect(loader.state).toBe(false);
   });
 
@@ -117,8 +118,8 @@ describe("the change e-mail page", () => {
     );
     const { loader, navigator } = open(<ChangeEmail email="old@example.com" />);
     type("New email", "new@example.com");
-    await save();
-    expect(screen.getByRole("alert").textContent).toBe("Invalid email address format.");
+    save();
+    expect(await alertText()).toBe("Invalid email address format.");
     expect(profile.updateUserEmail).not.toHaveBeenCalled();
     expect(refreshHome).not.toHaveBeenCalled();
     expect(navigator.stack).toHaveLength(2);
@@ -129,7 +130,7 @@ describe("the change e-mail page", () => {
     account.checkEmailIfUsed.mockReturnValue(new Promise(() => {}));
     const { loader, navigator } = open(<ChangeEmail email="old@example.com" />);
     type("New email", "new@example.com");
-    await save();
+    save();
     expect(loader.state).toBe(true);
     act(() => navigator.pop());
     expect(loader.state).toBe(false);
