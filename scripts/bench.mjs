@@ -54,30 +54,37 @@ async function bareLoad() {
 async function signInPageLoad() {
   const { context, page } = await slowPage();
   const scripts = [];
-  page.on("response", async (response) => {
-    if (response.request().resourceType() === "script")
-      scripts.push(response.body().catch(() => Buffer.alloc(0)));
+  page.on("response", (response) => {
+    if (response.request().resourceType() !== "script") return;
+    const url = new URL(response.url()).pathname;
+    scripts.push(
+      response
+        .body()
+        .then((body) => ({ url, body }))
+        .catch(() => ({ url, body: Buffer.alloc(0) })),
+    );
   });
   await page.goto(server.url);
   await page.getByRole("button", { name: "Sign in", exact: true }).first().waitFor();
   const ms = await sinceNavigation(page);
-  const bodies = await Promise.all(scripts);
-  const gzip = bodies.reduce((sum, body) => sum + gzipSync(body).length, 0);
-  return { ms, gzip, context, page };
+  const loaded = await Promise.all(scripts);
+  const files = loaded.map(({ url, body }) => ({ url, gzip: gzipSync(body).length }));
+  const gzip = files.reduce((sum, file) => sum + file.gzip, 0);
+  return { ms, gzip, files, context, page };
 }
 
 async function signInToHome(page) {
   await page.getByRole("button", { name: "Sign in", exact: true }).first().click();
   await page.getByLabel("Phone number").fill("2025550101");
-  await page.getByLabel("Password").fill("Demo-pass1");
+  await page.getByRole("textbox", { name: "Password" }).fill("Demo-pass1");
   let requests = 0;
   page.on("request", (request) => {
     if (!["script", "stylesheet", "image", "font"].includes(request.resourceType())) requests++;
   });
   const start = await sinceNavigation(page);
   await page.getByRole("button", { name: "Sign in", exact: true }).last().click();
-  await page.getByTestId("week-calendar").waitFor({ timeout: 60_000 });
-  await page.getByTestId("home-cards").waitFor({ timeout: 60_000 });
+  await page.locator("[data-day]").first().waitFor({ timeout: 60_000 });
+  await page.getByTestId("home-card").first().waitFor({ timeout: 60_000 });
   return { ms: (await sinceNavigation(page)) - start, requests };
 }
 
@@ -87,12 +94,14 @@ const bare = [];
 const cold = [];
 const tap = [];
 let gzip = 0;
+let files = [];
 let requests = 0;
 for (let i = 0; i < RUNS; i++) {
   bare.push(await bareLoad());
   const load = await signInPageLoad();
   cold.push(load.ms);
   gzip = load.gzip;
+  files = load.files;
   const signIn = await signInToHome(load.page);
   tap.push(signIn.ms);
   requests = signIn.requests;
@@ -109,4 +118,7 @@ console.log(
 );
 console.log(`"Sign in" tap to home    ${median(tap).toFixed(0)} ms  (${requests} requests)`);
 console.log(`JS before sign-in page   ${(gzip / 1024).toFixed(1)} KB gzip (budget 200 KB)`);
+for (const file of files) {
+  console.log(`  ${(file.gzip / 1024).toFixed(1).padStart(6)} KB  ${file.url}`);
+}
 process.exit(ratio <= 2 && gzip <= 200 * 1024 ? 0 : 1);

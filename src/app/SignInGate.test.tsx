@@ -90,7 +90,7 @@ describe("SignInGate", () => {
     const { authCubit, authRepository } = setUp();
     expect(await screen.findByTestId("auth-handler")).toBeTruthy();
     await waitFor(() => expect(authRepository.removeFCMToken).toHaveBeenCalledWith("device-token"));
-    expect(authRepository.logout).toHaveBeenCalledOnce();
+    await waitFor(() => expect(authRepository.logout).toHaveBeenCalledOnce());
     expect(authCubit.updateFCMToken).not.toHaveBeenCalled();
     expect(await LocalStorage.getCurrentPatientId()).toBe("");
     expect(await LocalStorage.getIsLocked()).toBe(false);

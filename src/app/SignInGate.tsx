@@ -7,7 +7,6 @@ import { LockHandlerCubit } from "../accounts/lock/lockHandlerCubit";
 import { AuthHandler } from "../accounts/screens/AuthHandler";
 import { LocalStorage } from "../core/localStorage";
 import { print } from "../core/log";
-import { report } from "../core/reporting";
 import { Loading } from "../kit/Loading";
 import { platform } from "../platform";
 import { useCubitListener, useNavigator, useProvided } from "../state";
@@ -16,8 +15,9 @@ import { createUnlockActions } from "./unlockActions";
 import "./signInGate.css";
 
 // The signed-in side loads on its own, so the first screen needs only what signing in needs.
-const loadMainScaffold = () => import("./MainScaffold");
-const MainScaffold = lazy(() => loadMainScaffold().then((m) => ({ default: m.MainScaffold })));
+const MainScaffold = lazy(() =>
+  import("./MainScaffold").then((m) => ({ default: m.MainScaffold })),
+);
 
 /**
  * Reads once per view tree whether a user is signed in. Signed out, whatever an earlier run
@@ -37,8 +37,14 @@ async function init(authCubit: AuthCubit, authRepository: AuthRepository): Promi
     if (token) void authRepository.removeFCMToken(token);
   });
   await LocalStorage.clear();
-  void authRepository.logout();
+  whenIdle(() => void authRepository.logout());
   return false;
+}
+
+/** Ending a stale session need not compete with the first screen for the network. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 0);
 }
 
 /**
@@ -72,10 +78,7 @@ export function SignInGate() {
   useEffect(() => {
     let alive = true;
     void init(authCubit, authRepository).then((loggedIn) => {
-      if (!alive) return;
-      setSignedIn(loggedIn);
-      // Fetched while the user types, so signing in does not wait for it.
-      if (!loggedIn) setTimeout(() => loadMainScaffold().catch((e) => report("load main", e)), 500);
+      if (alive) setSignedIn(loggedIn);
     });
     // A restarted tree brings a new gate; the old one must stop hearing the app's lifecycle.
     const stopLifecycle = platform.lifecycle.onChange(

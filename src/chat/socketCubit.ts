@@ -60,10 +60,12 @@ export class SocketCubit extends Cubit<SocketState> {
     if (this.isClosed) return;
     const attempt = ++this.attempts;
     this.disableUI();
-    const token = await this.getToken();
-    if (this.isSuperseded(attempt)) return;
     this.insureClear();
-    const [{ io }] = await Promise.all([socketClient(), wait(CONNECT_DELAY_MS)]);
+    await wait(CONNECT_DELAY_MS);
+    if (this.isSuperseded(attempt)) return;
+    // The token is read just before connecting, so it is the freshest the pool holds.
+    const token = await this.getToken();
+    const { io } = await socketClient();
     if (this.isSuperseded(attempt)) return;
     this.live = this.open(io, token);
     await wait(ENABLE_DELAY_MS);

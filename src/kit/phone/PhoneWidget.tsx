@@ -60,24 +60,29 @@ export function PhoneWidget({ controller, onChanged, onValidated }: PhoneWidgetP
     onValidated(valid);
   };
 
-  // Digits typed before the numbering plans arrived are formatted and checked once they have.
+  // The numbering plans load when the field is first used; digits typed before they arrived
+  // are formatted and checked once they have.
   const latestShow = useRef(() => {});
   latestShow.current = () => {
     if (controller.text !== "") {
       show(formatAsTyped(reducePhoneText(controller.text), country.isoCode), country.isoCode);
     }
   };
-  useEffect(() => {
-    let alive = true;
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const ensurePlans = () => {
     loadPhoneMetadata()
-      .then(() => alive && latestShow.current())
+      .then(() => mounted.current && latestShow.current())
       .catch((error) => report("phone numbering plans", error));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  };
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    ensurePlans();
     const raw = event.target.value;
     const edit = editPhoneText(
       controller.text,
@@ -128,7 +133,10 @@ export function PhoneWidget({ controller, onChanged, onValidated }: PhoneWidgetP
           maxLength={MAX_PHONE_LENGTH}
           value={text}
           onChange={onChange}
-          onFocus={focus.onFocus}
+          onFocus={() => {
+            ensurePlans();
+            focus.onFocus();
+          }}
           onBlur={focus.onBlur}
         />
       </div>

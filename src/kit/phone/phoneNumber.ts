@@ -12,8 +12,8 @@ let loading: Promise<void> | undefined;
 
 /**
  * Every country's numbering plan is the larger part of the phone field; it loads when a field
- * first shows, so the first screen paints without waiting for it. Until it has arrived the
- * field takes digits as they are and reports them as not yet valid.
+ * is first used, so the first screen does not wait for it. Until it has arrived the field
+ * takes digits as they are and reports them as not yet valid.
  */
 export function loadPhoneMetadata(): Promise<void> {
   loading ??= import("libphonenumber-js/min/metadata").then((m) => {
