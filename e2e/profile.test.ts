@@ -231,6 +231,7 @@ describe("pictures, e-mail address and reminders", () => {
     const page = await signInToHome(journey, DEMO_PHONES.selfPatient);
     // A saved change closes the reminder sheet; the settings sheet under it stays open.
     const openReminders = async () => {
+      await page.getByTestId("patient-timers").waitFor({ state: "detached" });
       if (!(await page.getByTestId("settings-sheet").isVisible())) {
         await page.getByTestId("header-avatars").click();
       }
@@ -263,7 +264,6 @@ describe("pictures, e-mail address and reminders", () => {
     await shot(page, "reminder-sheet");
     await page.getByRole("button", { name: "Next" }).click();
     await expect.poll(toasts).toEqual(["Timer set!"]);
-    await page.getByTestId("patient-timers").waitFor({ state: "detached" });
 
     await openReminders();
     expect(await samTime().innerText()).toBe("7:45 AM");
