@@ -22,6 +22,9 @@ function WheelColumn({
 }) {
   const list = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // The resting scroll is judged after the wait, against the choice as it is by then.
+  const latest = useRef({ index, onSelect });
+  latest.current = { index, onSelect };
 
   useEffect(() => {
     const element = list.current;
@@ -41,7 +44,7 @@ function WheelColumn({
         items.length - 1,
         Math.max(0, Math.round(element.scrollTop / ITEM_HEIGHT)),
       );
-      if (landed !== index) onSelect(landed);
+      if (landed !== latest.current.index) latest.current.onSelect(landed);
     }, SETTLE_MS);
   };
 
@@ -84,7 +87,11 @@ export function TimeWheel({
   onChange: (time: TimeOfDay) => void;
 }) {
   const [time, setTime] = useState(initial);
-  const change = (next: TimeOfDay) => {
+  // Each column changes only its own part, on top of whatever the others chose meanwhile.
+  const current = useRef(initial);
+  const change = (update: (time: TimeOfDay) => TimeOfDay) => {
+    const next = update(current.current);
+    current.current = next;
     setTime(next);
     onChange(next);
   };
@@ -96,19 +103,19 @@ export function TimeWheel({
         label="Hour"
         items={HOURS}
         index={time.hour % 12}
-        onSelect={(i) => change({ ...time, hour: i + period * 12 })}
+        onSelect={(i) => change((t) => ({ ...t, hour: i + (t.hour >= 12 ? 12 : 0) }))}
       />
       <WheelColumn
         label="Minute"
         items={MINUTES}
         index={time.minute}
-        onSelect={(i) => change({ ...time, minute: i })}
+        onSelect={(i) => change((t) => ({ ...t, minute: i }))}
       />
       <WheelColumn
         label="AM/PM"
         items={PERIODS}
         index={period}
-        onSelect={(i) => change({ ...time, hour: (time.hour % 12) + i * 12 })}
+        onSelect={(i) => change((t) => ({ ...t, hour: (t.hour % 12) + i * 12 }))}
       />
     </div>
   );
