@@ -1,10 +1,10 @@
-import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_PASSWORD, DEMO_PHONES } from "../server/seed/accounts";
-import { type Journey, startJourney } from "./support/journey";
+import { recorded, shooter, useJourney } from "./support/app";
+import type { Journey } from "./support/journey";
 
-const SHOTS = "/tmp/shots";
+const shot = shooter("accounts");
 const NEW_PASSWORD = "Fresh-pass2";
 const SIGN_UP_PASSWORD = "Signup-pass3";
 /** Not a seeded account; the national digits are what the phone field takes. */
@@ -19,10 +19,6 @@ async function open(journey: Journey): Promise<Page> {
   await page.goto(journey.url);
   await page.getByTestId("auth-handler").waitFor();
   return page;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 function errorLine(page: Page) {
@@ -73,19 +69,10 @@ async function expectSignedIn(page: Page): Promise<void> {
 }
 
 describe("signed-out road", () => {
-  let journey: Journey;
-
-  beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    journey = await startJourney();
-  });
-  afterAll(() => journey.close());
-  beforeEach(async () => {
-    await journey.dev("/dev/reset", {});
-  });
+  const journey = useJourney();
 
   it("signs up with an activation code and the code the pool sent, then opens the signed-in side", async () => {
-    const page = await open(journey);
+    const page = await open(journey());
     await page.getByTestId("register-page").waitFor();
     await shot(page, "register");
 
@@ -105,7 +92,7 @@ describe("signed-out road", () => {
     await shot(page, "confirm-sign-up-error");
 
     // Six digits submit themselves.
-    const code = await journey.code(NEW_PHONE.international);
+    const code = await journey().code(NEW_PHONE.international);
     await page.getByLabel("Your 6-digit Code").fill(code);
     await page.getByTestId("picture-page").waitFor();
     await shot(page, "picture");
@@ -116,7 +103,7 @@ describe("signed-out road", () => {
   });
 
   it("signs in with a seeded account, and a wrong password is refused first", async () => {
-    const page = await open(journey);
+    const page = await open(journey());
     await toLogin(page);
     await shot(page, "login");
 
@@ -134,7 +121,7 @@ describe("signed-out road", () => {
   });
 
   it("refuses a short activation code, a phone with an account, and a second sign-up of one phone", async () => {
-    const page = await open(journey);
+    const page = await open(journey());
     const signUp = async (national: string, code: string) => {
       await typePhone(page, national);
       await page.getByLabel("New Password").fill(SIGN_UP_PASSWORD);
@@ -150,10 +137,7 @@ describe("signed-out road", () => {
     await help.getByRole("button", { name: "Got it" }).click();
     await help.waitFor({ state: "detached" });
     await page.getByRole("link", { name: "Privacy Policy" }).click();
-    const opened = await page.evaluate(
-      () => (globalThis as { __oit?: { recorded: { openedUrls: string[] } } }).__oit?.recorded,
-    );
-    expect(opened?.openedUrls).toEqual([
+    expect((await recorded(page)).openedUrls).toEqual([
       "tel://+15550137390",
       expect.stringMatching(/\/privacy-policy\/$/),
     ]);
@@ -180,7 +164,7 @@ describe("signed-out road", () => {
   });
 
   it("resets a forgotten password by e-mail address and code, then signs in with the new one", async () => {
-    const page = await open(journey);
+    const page = await open(journey());
     await toLogin(page);
     await page.getByRole("button", { name: "Forgot password?" }).click();
     await page.getByTestId("reset-password-page").waitFor();
@@ -197,7 +181,7 @@ describe("signed-out road", () => {
       .toContain("sam.carter@example.com");
 
     const phone = DEMO_PHONES.selfPatient;
-    const { code } = (await journey.dev(
+    const { code } = (await journey().dev(
       `/dev/codes?username=${encodeURIComponent(phone)}&kind=forgotPassword`,
     )) as { code: string };
     // A complete code waits for "Next" here.

@@ -1,13 +1,13 @@
-import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { dosingCalendar } from "../server/domain/calendar";
 import { addDays, dayHeading, todayKey } from "../server/domain/days";
-import { DEMO_PASSWORD, DEMO_PHONES } from "../server/seed/accounts";
+import { DEMO_PHONES } from "../server/seed/accounts";
 import { PATIENT_IDS } from "../server/seed/patients";
-import { type Journey, startJourney } from "./support/journey";
+import { recorded, relaunchWith, shooter, signIn, stored, useJourney } from "./support/app";
+import type { Journey } from "./support/journey";
 
-const SHOTS = "/tmp/shots";
+const shot = shooter("calendar");
 
 // The palette as the browser reports computed colours.
 const LIGHTER_GREEN = "rgb(115, 169, 146)";
@@ -47,38 +47,6 @@ function expectedLook(day: CalendarDay): Look {
     default:
       return { background: LIGHTEST_BLUE, border: LIGHTEST_BLUE, dot };
   }
-}
-
-async function signIn(journey: Journey, phone: string): Promise<Page> {
-  const page = await journey.newPage();
-  await page.goto(journey.url);
-  await page.getByTestId("auth-handler").waitFor();
-  await page.getByRole("button", { name: "Sign in", exact: true }).first().click();
-  await page.getByTestId("login-page").waitFor();
-  await page.getByLabel("Phone Number").fill(phone.slice(2));
-  await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Sign in", exact: true }).last().click();
-  await page.getByTestId("home").waitFor();
-  return page;
-}
-
-/**
- * Starts the app again with the patient whose history the calendar is checked against as the
- * stored current patient, and Quick Dosing recorded as opened today so it stays closed.
- */
-async function relaunchWith(page: Page, patientId: string): Promise<void> {
-  await page.evaluate((id) => {
-    const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-    const d = new Date();
-    const now = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-    localStorage.setItem("oit.user_id", JSON.stringify(id));
-    localStorage.setItem(
-      "oit.quick_dosing_per_patients",
-      JSON.stringify([JSON.stringify({ patient_id: id, last_took: now })]),
-    );
-  }, patientId);
-  await page.reload();
-  await page.getByTestId("home").waitFor();
 }
 
 /** The caregiver's home page on Max, whose seeded history has every kind of day. */
@@ -124,22 +92,14 @@ async function pageBack(page: Page): Promise<void> {
 }
 
 describe("week calendar", () => {
-  let journey: Journey;
-
-  beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    journey = await startJourney();
-  });
-  afterAll(() => journey.close());
-  beforeEach(async () => {
-    await journey.dev("/dev/reset", {});
-  });
+  const journey = useJourney();
 
   /** The server's own calendar of the caregiver's first patient, by day. */
   function seededDays(from: string, to: string): Map<string, CalendarDay> {
-    const patient = journey.server.data.patients.get(PATIENT_IDS.max);
+    const { data } = journey().server;
+    const patient = data.patients.get(PATIENT_IDS.max);
     if (!patient) throw new Error("the seed has no first patient");
-    return new Map(dosingCalendar(journey.server.data, patient, from, to).map((d) => [d.date, d]));
+    return new Map(dosingCalendar(data, patient, from, to).map((d) => [d.date, d]));
   }
 
   async function checkShownWeek(page: Page, days: Map<string, CalendarDay>, selected: string) {
@@ -158,7 +118,7 @@ describe("week calendar", () => {
 
   it("colours the seeded history week by week and loads older weeks while paging back", async () => {
     const calendarFroms: string[] = [];
-    const page = await openMaxsHome(journey);
+    const page = await openMaxsHome(journey());
     page.on("request", (request) => {
       const body = request.postData() ?? "";
       if (!body.includes("dailyDoseCalendar")) return;
@@ -166,7 +126,7 @@ describe("week calendar", () => {
     });
     const today = todayKey(Date.now());
     await page.locator(".week-calendar").waitFor();
-    await page.screenshot({ path: `${SHOTS}/calendar-home.png` });
+    await shot(page, "home");
 
     const keys = await shownKeys(page);
     expect(keys).toHaveLength(7);
@@ -184,7 +144,7 @@ describe("week calendar", () => {
     for (let i = 0; i < 3; i++) await pageBack(page);
     expect(await shownKeys(page)).toContain(addDays(today, -30));
     await checkShownWeek(page, days, today);
-    await page.screenshot({ path: `${SHOTS}/calendar-clinic-week.png` });
+    await shot(page, "clinic-week");
 
     // Paging to within five days of the first requested day asks for 60 days more.
     for (let i = 0; i < 4; i++) await pageBack(page);
@@ -196,7 +156,7 @@ describe("week calendar", () => {
   });
 
   it("makes a tapped day the home page's day and opens the legend", async () => {
-    const page = await openMaxsHome(journey);
+    const page = await openMaxsHome(journey());
     const today = todayKey(Date.now());
     await page.locator(".week-calendar").waitFor();
     await pageBack(page);
@@ -214,17 +174,12 @@ describe("week calendar", () => {
     // A reduced dose with a reaction: dark with the red border.
     expect(await lookOf(cell)).toEqual({ background: DARK_BLUE, border: RED, dot: false });
 
-    const stored = await page.evaluate(() => localStorage.getItem("oit.current_date"));
-    expect(stored).toBe(JSON.stringify(`${tapped} 00:00:00.000Z`));
-    const tracked = await page.evaluate(() => {
-      const hook = (window as { __oit?: { recorded: { analytics: unknown[] } } }).__oit;
-      return hook?.recorded.analytics ?? [];
-    });
-    expect(tracked).toContainEqual({
+    expect(await stored(page, "current_date")).toBe(`${tapped} 00:00:00.000Z`);
+    expect((await recorded(page)).analytics).toContainEqual({
       event: "Mobile: ClickedOnDay",
       properties: { selectedDay: `${tapped} 00:00:00.000Z` },
     });
-    await page.screenshot({ path: `${SHOTS}/calendar-tapped.png` });
+    await shot(page, "tapped");
 
     await page.getByRole("button", { name: "Calendar legend" }).click();
     const legend = page.getByRole("dialog");
@@ -234,24 +189,24 @@ describe("week calendar", () => {
     }
     // Past the sheet's 200 ms entrance.
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/calendar-legend.png` });
+    await shot(page, "legend");
     await legend.getByRole("button", { name: "Got it" }).click();
     await legend.waitFor({ state: "detached" });
   });
   it("shows its loader while the days load and says so when they cannot be loaded", async () => {
-    const page = await openMaxsHome(journey);
+    const page = await openMaxsHome(journey());
     await page.locator(".week-calendar").waitFor();
 
-    await journey.dev("/dev/faults", { field: "dailyDoseCalendar", kind: "slow", delayMs: 3000 });
+    await journey().dev("/dev/faults", { field: "dailyDoseCalendar", kind: "slow", delayMs: 3000 });
     await page.reload();
     await page.getByRole("progressbar", { name: "Loading the calendar" }).waitFor();
-    await page.screenshot({ path: `${SHOTS}/calendar-loading.png` });
+    await shot(page, "loading");
     await page.locator(".week-calendar").waitFor();
 
-    await journey.dev("/dev/faults", { field: "dailyDoseCalendar", kind: "graphql" });
+    await journey().dev("/dev/faults", { field: "dailyDoseCalendar", kind: "graphql" });
     await page.reload();
     await page.getByText("Could not load the Calendar").waitFor();
     expect(await page.locator(".week-calendar").count()).toBe(0);
-    await page.screenshot({ path: `${SHOTS}/calendar-error.png` });
+    await shot(page, "error");
   });
 });

@@ -1,27 +1,17 @@
-import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { addDays, dayHeading, todayKey } from "../server/domain/days";
-import { DEMO_PASSWORD, DEMO_PHONES } from "../server/seed/accounts";
-import { type Journey, startJourney } from "./support/journey";
+import { DEMO_PHONES } from "../server/seed/accounts";
+import {
+  answerSymptomCheck,
+  recorded,
+  shooter,
+  signIn,
+  switchPatient,
+  useJourney,
+} from "./support/app";
 
-const SHOTS = "/tmp/shots";
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/cards-${name}.png` });
-}
-
-/** Signs in by the sign-in page's own texts and waits for the home page's cards. */
-async function signIn(journey: Journey, phone: string): Promise<Page> {
-  const page = await journey.newPage();
-  await page.goto(journey.url);
-  await page.getByRole("button", { name: "Sign in", exact: true }).first().click();
-  await page.getByLabel("Phone Number").fill(phone.slice(2));
-  await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Sign in", exact: true }).last().click();
-  await page.getByTestId("home").waitFor();
-  return page;
-}
+const shot = shooter("cards");
 
 /**
  * Quick Dosing opens by itself, once the day has loaded, while days of the catch-up window are
@@ -43,14 +33,9 @@ async function closeQuickDosing(page: Page): Promise<void> {
  * journey is her brother's, whose day has medication and peak flow.
  */
 async function switchToMax(page: Page): Promise<void> {
-  const check = page.getByTestId("check-symptoms");
-  await check.waitFor();
-  await check.getByText("I don’t recall").click();
-  await check.getByRole("button", { name: "Next" }).click();
-  await check.waitFor({ state: "detached" });
-  await page.getByRole("button", { name: "Settings" }).click();
-  await page.getByTestId("settings-sheet").getByText("Max Rivera").click();
-  await page.getByTestId("settings-sheet").waitFor({ state: "detached" });
+  await page.getByTestId("check-symptoms").waitFor();
+  await answerSymptomCheck(page);
+  await switchPatient(page, "Max Rivera");
 }
 
 function card(page: Page, title: string): Locator {
@@ -87,29 +72,11 @@ async function overlayGone(page: Page): Promise<void> {
   await page.getByTestId("overlay-loader").waitFor({ state: "detached" });
 }
 
-async function events(page: Page): Promise<Array<{ event: string; properties: unknown }>> {
-  return page.evaluate(
-    () =>
-      (
-        globalThis as {
-          __oit?: { recorded?: { analytics: Array<{ event: string; properties: unknown }> } };
-        }
-      ).__oit?.recorded?.analytics ?? [],
-  );
-}
-
 describe("home cards", () => {
-  let journey: Journey;
-
-  beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    journey = await startJourney();
-  });
-  afterAll(() => journey.close());
+  const journey = useJourney();
 
   it("skips and checks off medication, skips, enters and unchecks peak flow, and skips the day", async () => {
-    await journey.dev("/dev/reset", {});
-    const page = await signIn(journey, DEMO_PHONES.caregiver);
+    const page = await signIn(journey(), DEMO_PHONES.caregiver);
     await switchToMax(page);
     await card(page, "Medication").waitFor({ state: "attached" });
     await closeQuickDosing(page);
@@ -172,7 +139,7 @@ describe("home cards", () => {
     await expectStatus(page, "Daily Dose", "skipped");
     await shot(page, "day-reopened");
 
-    const sent = (await events(page)).map((e) => e.event);
+    const sent = (await recorded(page)).analytics.map((e) => e.event);
     expect(sent).toEqual(
       expect.arrayContaining([
         "Mobile: SkippedMeds",

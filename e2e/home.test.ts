@@ -1,72 +1,26 @@
-import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { addDays, dayHeading, todayKey } from "../server/domain/days";
-import { DEMO_PASSWORD, DEMO_PHONES } from "../server/seed/accounts";
+import { DEMO_PHONES } from "../server/seed/accounts";
 import { PATIENT_IDS } from "../server/seed/patients";
-import { type Journey, startJourney } from "./support/journey";
+import {
+  answerSymptomCheck,
+  relaunchWith,
+  shooter,
+  signIn,
+  stored,
+  useJourney,
+} from "./support/app";
 
-const SHOTS = "/tmp/shots";
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/home-${name}.png` });
-}
-
-async function signIn(journey: Journey, phone: string): Promise<Page> {
-  const page = await journey.newPage();
-  await page.goto(journey.url);
-  await page.getByTestId("auth-handler").waitFor();
-  await page.getByRole("button", { name: "Sign in", exact: true }).first().click();
-  await page.getByTestId("login-page").waitFor();
-  await page.getByLabel("Phone Number").fill(phone.slice(2));
-  await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Sign in", exact: true }).last().click();
-  await page.getByTestId("home").waitFor();
-  return page;
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const value = localStorage.getItem(`oit.${k}`);
-    return value === null ? null : JSON.parse(value);
-  }, key);
-}
-
-/**
- * Makes `patientId` the stored current patient and starts the app again, as a later launch
- * would. Quick Dosing is recorded as opened today for the patient, so it stays closed.
- */
-async function relaunchWith(page: Page, patientId: string): Promise<void> {
-  await page.evaluate((id) => {
-    const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-    const d = new Date();
-    const now = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-    localStorage.setItem("oit.user_id", JSON.stringify(id));
-    localStorage.setItem(
-      "oit.quick_dosing_per_patients",
-      JSON.stringify([JSON.stringify({ patient_id: id, last_took: now })]),
-    );
-  }, patientId);
-  await page.reload();
-  await page.getByTestId("home").waitFor();
-}
+const shot = shooter("home");
 
 const dateRow = (page: Page) => page.locator(".home-date-row");
 
 describe("home screen", () => {
-  let journey: Journey;
-
-  beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    journey = await startJourney();
-  });
-  afterAll(() => journey.close());
-  beforeEach(async () => {
-    await journey.dev("/dev/reset", {});
-  });
+  const journey = useJourney();
 
   it("selects the first patient of the sorted list, whose MESSAGES tab is the chat-disabled notice", async () => {
-    const page = await signIn(journey, DEMO_PHONES.caregiver);
+    const page = await signIn(journey(), DEMO_PHONES.caregiver);
     // Two patients of one caregiver are listed in the reverse of the server's order.
     await expect.poll(() => stored(page, "user_id")).toBe(PATIENT_IDS.lily);
     await page.getByRole("button", { name: "Call", exact: true }).waitFor();
@@ -76,9 +30,7 @@ describe("home screen", () => {
     const check = page.getByTestId("check-symptoms");
     await check.waitFor();
     await shot(page, "signed-in");
-    await check.getByText("I don’t recall").click();
-    await check.getByRole("button", { name: "Next" }).click();
-    await check.waitFor({ state: "detached" });
+    await answerSymptomCheck(page);
     // Her dose of today is within its two hours: the countdown stands in for the band.
     await page.getByTestId("timer-widget").waitFor();
     expect(await page.getByTestId("reaction-band").count()).toBe(0);
@@ -96,7 +48,7 @@ describe("home screen", () => {
   });
 
   it("keeps the stored patient, shows the day's header, alert, calendar, cards and goals, and another day's cards on a tap", async () => {
-    const page = await signIn(journey, DEMO_PHONES.caregiver);
+    const page = await signIn(journey(), DEMO_PHONES.caregiver);
     await relaunchWith(page, PATIENT_IDS.max);
     const today = todayKey(Date.now());
 
@@ -122,7 +74,7 @@ describe("home screen", () => {
   });
 
   it("opens the case list from MESSAGES and comes back with HOME", async () => {
-    const page = await signIn(journey, DEMO_PHONES.caregiver);
+    const page = await signIn(journey(), DEMO_PHONES.caregiver);
     await relaunchWith(page, PATIENT_IDS.max);
     await page.getByTestId("home-goals").waitFor();
 

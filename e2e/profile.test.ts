@@ -1,17 +1,13 @@
-import { mkdirSync } from "node:fs";
 import { crc32, deflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_PASSWORD, DEMO_PHONES } from "../server/seed/accounts";
-import { type Journey, startJourney } from "./support/journey";
+import { describe, expect, it } from "vitest";
+import { DEMO_PHONES } from "../server/seed/accounts";
+import { shooter, signIn, toasts, useJourney } from "./support/app";
+import type { Journey } from "./support/journey";
 
-const SHOTS = "/tmp/shots";
+const shot = shooter("profile");
 /** Not a seeded account; the national digits are what the phone field takes. */
 const NEW_PHONE = { national: "2025550178", international: "+12025550178" };
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/profile-${name}.png` });
-}
 
 function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
@@ -49,21 +45,9 @@ async function open(journey: Journey): Promise<Page> {
   return page;
 }
 
-async function signIn(journey: Journey, phone: string): Promise<Page> {
-  const page = await open(journey);
-  await page.getByRole("button", { name: "Sign in", exact: true }).first().click();
-  await page.getByLabel("Phone Number").fill(phone.slice(2));
-  await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Sign in", exact: true }).last().click();
-  // A page opened over the scaffold at once (the required e-mail) hides it.
-  await page.getByTestId("main-scaffold").waitFor({ state: "attached" });
-  return page;
-}
-
 /** Signs in and answers the question about yesterday's reaction by closing it. */
 async function signInToHome(journey: Journey, phone: string): Promise<Page> {
   const page = await signIn(journey, phone);
-  await page.getByTestId("home").waitFor();
   await page.getByRole("button", { name: "Close" }).click();
   await page.waitForFunction(
     () => !document.querySelector('[data-testid="header-avatars"]')?.closest("[inert]"),
@@ -107,25 +91,16 @@ async function setRequiredEmail(page: Page, typed: string): Promise<void> {
 }
 
 describe("pictures, e-mail address and reminders", () => {
-  let journey: Journey;
-
-  beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    journey = await startJourney();
-  });
-  afterAll(() => journey.close());
-  beforeEach(async () => {
-    await journey.dev("/dev/reset", {});
-  });
+  const journey = useJourney();
 
   it("a new account uploads its picture at sign-up, must give an e-mail address, and keeps both after a reload", async () => {
-    const page = await open(journey);
+    const page = await open(journey());
     await page.getByLabel("Phone Number").fill(NEW_PHONE.national);
     await page.getByLabel("New Password").fill("Signup-pass3");
     await page.getByLabel("Activation Code").fill("1234");
     await page.getByRole("button", { name: "Sign up", exact: true }).last().click();
     await page.getByTestId("confirm-code-page").waitFor();
-    await page.getByLabel("Your 6-digit Code").fill(await journey.code(NEW_PHONE.international));
+    await page.getByLabel("Your 6-digit Code").fill(await journey().code(NEW_PHONE.international));
 
     await page.getByTestId("picture-page").waitFor();
     const upload = page.getByRole("button", { name: "Upload" });
@@ -139,16 +114,16 @@ describe("pictures, e-mail address and reminders", () => {
     await upload.click();
 
     await page.getByTestId("set-required-email").waitFor();
-    const avatar = accountOf(journey, NEW_PHONE.international).avatar;
+    const avatar = accountOf(journey(), NEW_PHONE.international).avatar;
     expect(avatar).toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
-    const stored = journey.server.data.uploads.get(avatar.split("/").at(-1)!);
+    const stored = journey().server.data.uploads.get(avatar.split("/").at(-1)!);
     expect(stored?.contentType).toBe("image/jpeg");
     await shot(page, "required-email");
 
     await expectNoWayAround(page);
     await setRequiredEmail(page, " riley.brooks@my-clinic.org ");
-    expect(accountOf(journey, NEW_PHONE.international).email).toBe("riley.brooks@my-clinic.org");
-    expect(await poolEmail(journey, NEW_PHONE.international)).toBe("riley.brooks@my-clinic.org");
+    expect(accountOf(journey(), NEW_PHONE.international).email).toBe("riley.brooks@my-clinic.org");
+    expect(await poolEmail(journey(), NEW_PHONE.international)).toBe("riley.brooks@my-clinic.org");
 
     await page.reload();
     await page.getByTestId("home").waitFor();
@@ -162,7 +137,7 @@ describe("pictures, e-mail address and reminders", () => {
   });
 
   it("the seeded account without an e-mail address is refused a bad or taken address before one is stored", async () => {
-    const page = await signIn(journey, DEMO_PHONES.noEmail);
+    const page = await signIn(journey(), DEMO_PHONES.noEmail, "main-scaffold");
     const emailPage = page.getByTestId("set-required-email");
     await emailPage.waitFor();
     await expectNoWayAround(page);
@@ -175,10 +150,10 @@ describe("pictures, e-mail address and reminders", () => {
     await emailPage.getByRole("button", { name: "Save" }).click();
     await expect.poll(() => emailPage.getByRole("alert").innerText()).toBe("Email already in use.");
     await shot(page, "required-email-in-use");
-    expect(await poolEmail(journey, DEMO_PHONES.noEmail)).toBeUndefined();
+    expect(await poolEmail(journey(), DEMO_PHONES.noEmail)).toBeUndefined();
 
     await setRequiredEmail(page, "jordan.lee@example.com");
-    expect(accountOf(journey, DEMO_PHONES.noEmail).email).toBe("jordan.lee@example.com");
+    expect(accountOf(journey(), DEMO_PHONES.noEmail).email).toBe("jordan.lee@example.com");
     await page.reload();
     await page.getByTestId("home").waitFor();
     await page.waitForTimeout(500);
@@ -186,7 +161,7 @@ describe("pictures, e-mail address and reminders", () => {
   });
 
   it("changes the e-mail address from the settings sheet", async () => {
-    const page = await signInToHome(journey, DEMO_PHONES.selfPatient);
+    const page = await signInToHome(journey(), DEMO_PHONES.selfPatient);
     await page.getByTestId("header-avatars").click();
     await page.getByRole("button", { name: "Change email" }).click();
     const changePage = page.getByTestId("change-email");
@@ -203,12 +178,12 @@ describe("pictures, e-mail address and reminders", () => {
     await changePage.getByLabel("New email").fill("sam@carter-family.net ");
     await changePage.getByRole("button", { name: "Save" }).click();
     await changePage.waitFor({ state: "detached" });
-    expect(accountOf(journey, DEMO_PHONES.selfPatient).email).toBe("sam@carter-family.net");
-    expect(await poolEmail(journey, DEMO_PHONES.selfPatient)).toBe("sam@carter-family.net");
+    expect(accountOf(journey(), DEMO_PHONES.selfPatient).email).toBe("sam@carter-family.net");
+    expect(await poolEmail(journey(), DEMO_PHONES.selfPatient)).toBe("sam@carter-family.net");
   });
 
   it("changes the account's picture from the settings sheet; the new one shows after a reload", async () => {
-    const page = await signInToHome(journey, DEMO_PHONES.selfPatient);
+    const page = await signInToHome(journey(), DEMO_PHONES.selfPatient);
     await page.getByTestId("header-avatars").click();
     const sheet = page.getByTestId("settings-sheet");
     await sheet.getByRole("button", { name: "Change picture" }).first().click();
@@ -218,7 +193,7 @@ describe("pictures, e-mail address and reminders", () => {
       .poll(() => sheet.getByTestId("avatar-image").first().getAttribute("src"))
       .toMatch(/\/uploads\//);
     await shot(page, "settings-picture");
-    const avatar = accountOf(journey, DEMO_PHONES.selfPatient).avatar;
+    const avatar = accountOf(journey(), DEMO_PHONES.selfPatient).avatar;
     expect(avatar).toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
 
     await page.reload();
@@ -228,7 +203,7 @@ describe("pictures, e-mail address and reminders", () => {
   });
 
   it("changes, deletes and adds a patient's reminder", async () => {
-    const page = await signInToHome(journey, DEMO_PHONES.selfPatient);
+    const page = await signInToHome(journey(), DEMO_PHONES.selfPatient);
     // A saved change closes the reminder sheet; the settings sheet under it stays open.
     const openReminders = async () => {
       await page.getByTestId("patient-timers").waitFor({ state: "detached" });
@@ -249,12 +224,7 @@ describe("pictures, e-mail address and reminders", () => {
         await sheet.getByRole("listbox", { name: column }).getByText(item, { exact: true }).click();
       }
     };
-    const toasts = () =>
-      page.evaluate(() =>
-        (
-          globalThis as { __oit?: { recorded: { toasts: Array<{ text: string }> } } }
-        ).__oit?.recorded.toasts.map((toast) => toast.text),
-      );
+    const shownToasts = () => toasts(page);
 
     await openReminders();
     expect(await samTime().innerText()).toBe("8:00 AM");
@@ -263,13 +233,13 @@ describe("pictures, e-mail address and reminders", () => {
     await chooseTime("7", "45", "AM");
     await shot(page, "reminder-sheet");
     await page.getByRole("button", { name: "Next" }).click();
-    await expect.poll(toasts).toEqual(["Timer set!"]);
+    await expect.poll(shownToasts).toEqual(["Timer set!"]);
 
     await openReminders();
     expect(await samTime().innerText()).toBe("7:45 AM");
     await samTime().click();
     await page.getByRole("button", { name: "Delete" }).click();
-    await expect.poll(toasts).toEqual(["Timer set!", "Timer deleted."]);
+    await expect.poll(shownToasts).toEqual(["Timer set!", "Timer deleted."]);
 
     await openReminders();
     expect(await samTime().innerText()).toBe("Set");
@@ -277,7 +247,7 @@ describe("pictures, e-mail address and reminders", () => {
     expect(await page.getByRole("button", { name: "Delete" }).isDisabled()).toBe(true);
     await chooseTime("9", "05", "PM");
     await page.getByRole("button", { name: "Next" }).click();
-    await expect.poll(toasts).toEqual(["Timer set!", "Timer deleted.", "Timer set!"]);
+    await expect.poll(shownToasts).toEqual(["Timer set!", "Timer deleted.", "Timer set!"]);
 
     await openReminders();
     expect(await samTime().innerText()).toBe("9:05 PM");

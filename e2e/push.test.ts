@@ -1,41 +1,36 @@
-import { mkdirSync } from "node:fs";
 import { DateTime } from "luxon";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_PASSWORD, DEMO_PHONES } from "../server/seed/accounts";
+import { describe, expect, it } from "vitest";
+import { DEMO_PHONES } from "../server/seed/accounts";
 import { PATIENT_IDS } from "../server/seed/patients";
-import { type Journey, startJourney } from "./support/journey";
+import {
+  answerSymptomCheck,
+  shooter,
+  signIn,
+  storedPatientId,
+  toasts,
+  useJourney,
+} from "./support/app";
+import type { Journey } from "./support/journey";
 
-const SHOTS = "/tmp/shots";
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/push-${name}.png` });
-}
+const shot = shooter("push");
 
 /**
  * Signs the caregiver in and answers the check of yesterday's reactions when it comes up, so
  * the home page lies open.
  */
 async function signInCaregiver(journey: Journey): Promise<Page> {
-  const page = await journey.newPage();
-  await page.goto(journey.url);
-  await page.getByRole("button", { name: "Sign in", exact: true }).first().click();
-  await page.getByLabel("Phone Number").fill(DEMO_PHONES.caregiver.slice(2));
-  await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Sign in", exact: true }).last().click();
-  await page.getByTestId("home").waitFor();
+  const page = await signIn(journey, DEMO_PHONES.caregiver);
   await page.locator(".home-date-row").waitFor();
-  const check = page.getByTestId("check-symptoms");
-  if (await check.isVisible().catch(() => false)) {
-    await check.getByText("I don’t recall").click();
-    await check.getByRole("button", { name: "Next" }).click();
-    await check.waitFor({ state: "detached" });
+  if (
+    await page
+      .getByTestId("check-symptoms")
+      .isVisible()
+      .catch(() => false)
+  ) {
+    await answerSymptomCheck(page);
   }
   return page;
-}
-
-async function storedPatientId(page: Page): Promise<string> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem("oit.user_id") ?? '""'));
 }
 
 async function openNotification(page: Page, data: Record<string, string>): Promise<void> {
@@ -52,31 +47,14 @@ async function openLink(page: Page, link: string): Promise<void> {
   }, link);
 }
 
-async function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (
-      globalThis as unknown as { __oit: { recorded: { toasts: Array<{ text: string }> } } }
-    ).__oit.recorded.toasts.map((t) => t.text),
-  );
-}
-
 const otherPatient = (current: string) =>
   current === PATIENT_IDS.max ? PATIENT_IDS.lily : PATIENT_IDS.max;
 
 describe("push messages, app links and the new-message banner", () => {
-  let journey: Journey;
-
-  beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    journey = await startJourney();
-  });
-  afterAll(() => journey.close());
-  beforeEach(async () => {
-    await journey.dev("/dev/reset", {});
-  });
+  const journey = useJourney();
 
   it("a daily-dose reminder switches to the caregiver's other patient; one for another account changes nothing", async () => {
-    const page = await signInCaregiver(journey);
+    const page = await signInCaregiver(journey());
     const first = await storedPatientId(page);
     const today = DateTime.local().toFormat("yyyy-MM-dd HH:mm:ss.SSS");
 
@@ -108,7 +86,7 @@ describe("push messages, app links and the new-message banner", () => {
   });
 
   it("a chat link opens the conversation of its case", async () => {
-    const page = await signInCaregiver(journey);
+    const page = await signInCaregiver(journey());
     const current = await storedPatientId(page);
     const query = new URLSearchParams({
       type: "chat",
@@ -128,7 +106,7 @@ describe("push messages, app links and the new-message banner", () => {
   });
 
   it("a launch link opens its conversation; one without its case leaves the home page as it is", async () => {
-    const page = await signInCaregiver(journey);
+    const page = await signInCaregiver(journey());
     const current = await storedPatientId(page);
     const query = new URLSearchParams({
       type: "chat",
@@ -138,20 +116,20 @@ describe("push messages, app links and the new-message banner", () => {
       caseAvatar: "",
       caseStatus: "Open",
     });
-    await page.goto(`${journey.url}/?${query}`);
+    await page.goto(`${journey().url}/?${query}`);
     await page.getByTestId("home").waitFor();
     await page.locator(".home-date-row").waitFor({ timeout: 10_000 });
     expect(await page.getByTestId("single-chat").count()).toBe(0);
 
     query.set("caseName", "Hives after the dose");
-    await page.goto(`${journey.url}/?${query}`);
+    await page.goto(`${journey().url}/?${query}`);
     const chat = page.getByTestId("single-chat");
     await chat.waitFor();
     expect(await chat.getAttribute("data-case-id")).toBe("42");
   });
 
   it("a realtime message shows the banner for 3 seconds", async () => {
-    const page = await signInCaregiver(journey);
+    const page = await signInCaregiver(journey());
     const current = await storedPatientId(page);
     const banner = page.getByTestId("new-message-banner");
     const message = {
@@ -170,7 +148,7 @@ describe("push messages, app links and the new-message banner", () => {
     await expect
       .poll(
         async () => {
-          journey.server.emitNewMessages({ patientId: current }, message);
+          journey().server.emitNewMessages({ patientId: current }, message);
           return banner.isVisible();
         },
         { timeout: 15_000, interval: 500 },

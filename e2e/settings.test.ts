@@ -1,67 +1,12 @@
-import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_PASSWORD, DEMO_PHONES } from "../server/seed/accounts";
+import { beforeEach, describe, expect, it } from "vitest";
+import { DEMO_PHONES } from "../server/seed/accounts";
 import { PATIENT_IDS } from "../server/seed/patients";
-import { type Journey, startJourney } from "./support/journey";
+import { recorded, relaunchWith, shooter, signIn, stored, toasts, useJourney } from "./support/app";
 
-const SHOTS = "/tmp/shots";
+const shot = shooter("settings");
 /** The code of the new peanut product that lifts the seeded QR hold. */
 const NEW_PEANUT_CODE = "OIT-PEANUT-LOT-2025B";
-
-interface Recorded {
-  toasts: Array<{ text: string; color: string }>;
-  openedUrls: string[];
-  analytics: Array<{ event: string; properties: Record<string, string | null> }>;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/settings-${name}.png` });
-}
-
-function recorded(page: Page): Promise<Recorded> {
-  return page.evaluate(
-    () => (globalThis as unknown as { __oit: { recorded: Recorded } }).__oit.recorded,
-  );
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const value = localStorage.getItem(`oit.${k}`);
-    return value === null ? null : JSON.parse(value);
-  }, key);
-}
-
-async function signIn(journey: Journey, phone: string): Promise<Page> {
-  const page = await journey.newPage();
-  await page.goto(journey.url);
-  await page.getByTestId("auth-handler").waitFor();
-  await page.getByRole("button", { name: "Sign in", exact: true }).first().click();
-  await page.getByLabel("Phone Number").fill(phone.slice(2));
-  await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Sign in", exact: true }).last().click();
-  await page.getByTestId("main-scaffold").waitFor();
-  return page;
-}
-
-/**
- * Starts the app again with `patientId` as the stored current patient and Quick Dosing marked
- * as opened today for it, so no prompt covers the home screen.
- */
-async function relaunchWith(page: Page, patientId: string): Promise<void> {
-  await page.evaluate((id) => {
-    const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-    const d = new Date();
-    const now = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-    localStorage.setItem("oit.user_id", JSON.stringify(id));
-    localStorage.setItem(
-      "oit.quick_dosing_per_patients",
-      JSON.stringify([JSON.stringify({ patient_id: id, last_took: now })]),
-    );
-  }, patientId);
-  await page.reload();
-  await page.getByTestId("home").waitFor();
-}
 
 async function openSettings(page: Page) {
   await page.getByTestId("header-avatars").click();
@@ -74,20 +19,13 @@ const tickedRow = (page: Page) =>
   page.getByTestId("settings-patient").filter({ has: page.locator("[aria-pressed=true]") });
 
 describe("patient selection, QR lock and settings", () => {
-  let journey: Journey;
-
-  beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    journey = await startJourney();
-  });
-  afterAll(() => journey.close());
+  const journey = useJourney();
   beforeEach(async () => {
-    await journey.dev("/dev/reset", {});
-    await journey.dev("/dev/config", { stories: "some" });
+    await journey().dev("/dev/config", { stories: "some" });
   });
 
   it("holds a patient on the lock page until the new product's code is scanned", async () => {
-    const page = await signIn(journey, DEMO_PHONES.qrHold);
+    const page = await signIn(journey(), DEMO_PHONES.qrHold, "main-scaffold");
     const lock = page.getByTestId("lock-error");
     await lock.waitFor();
     await expect.poll(() => lock.innerText()).toContain("Our source for Peanut has changed");
@@ -112,7 +50,7 @@ describe("patient selection, QR lock and settings", () => {
       ),
     );
     await expect
-      .poll(async () => (await recorded(page)).toasts.map((t) => t.text))
+      .poll(() => toasts(page))
       .toContain(
         "This QR code does not match your new product. Please scan the code on the new package.",
       );
@@ -126,16 +64,13 @@ describe("patient selection, QR lock and settings", () => {
       NEW_PEANUT_CODE,
     );
     await page.getByTestId("home").waitFor();
-    expect((await recorded(page)).toasts.map((t) => t.text)).toContain(
-      "QR was scanned successfully.",
-    );
+    expect(await toasts(page)).toContain("QR was scanned successfully.");
     expect(await lock.count()).toBe(0);
     await shot(page, "unlocked-home");
   });
 
   it("switches patient from the settings sheet", async () => {
-    const page = await signIn(journey, DEMO_PHONES.caregiver);
-    await page.getByTestId("home").waitFor();
+    const page = await signIn(journey(), DEMO_PHONES.caregiver);
     await relaunchWith(page, PATIENT_IDS.max);
     const sheet = await openSettings(page);
     await expect.poll(() => tickedRow(page).innerText()).toContain("Max Rivera");
@@ -155,8 +90,7 @@ describe("patient selection, QR lock and settings", () => {
   });
 
   it("turns on immediate lock, explains it, opens About, and logs out to the signed-out side", async () => {
-    const page = await signIn(journey, DEMO_PHONES.caregiver);
-    await page.getByTestId("home").waitFor();
+    const page = await signIn(journey(), DEMO_PHONES.caregiver);
     await relaunchWith(page, PATIENT_IDS.max);
     await openSettings(page);
 
@@ -202,8 +136,7 @@ describe("patient selection, QR lock and settings", () => {
   });
 
   it("shows the stories strip, plays a story, and leaves it out when there are no stories", async () => {
-    const page = await signIn(journey, DEMO_PHONES.caregiver);
-    await page.getByTestId("home").waitFor();
+    const page = await signIn(journey(), DEMO_PHONES.caregiver);
     await relaunchWith(page, PATIENT_IDS.max);
     const strip = page.locator(".storyly-box");
     await page.getByRole("button", { name: "Daily dosing" }).waitFor();
@@ -225,7 +158,7 @@ describe("patient selection, QR lock and settings", () => {
     });
     expect(seen.openedUrls).toContain("https://clinic.example.org/learn/daily-dosing");
 
-    await journey.dev("/dev/config", { stories: "none" });
+    await journey().dev("/dev/config", { stories: "none" });
     await page.reload();
     await page.getByTestId("home").waitFor();
     await page.getByTestId("stories-strip").waitFor({ state: "attached" });

@@ -1,0 +1,118 @@
+import { mkdirSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { DEMO_PASSWORD } from "../../server/seed/accounts";
+import { type Journey, startJourney } from "./journey";
+
+/** Where journeys leave their screenshots for a person to look at; never committed. */
+export const SHOTS = "/tmp/shots";
+
+export function shooter(prefix: string): (page: Page, name: string) => Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  return async (page, name) => {
+    await page.screenshot({ path: `${SHOTS}/${prefix}-${name}.png` });
+  };
+}
+
+/** One clinic server and browser for the file, with the seeded data restored before each test. */
+export function useJourney(): () => Journey {
+  let journey: Journey | undefined;
+  beforeAll(async () => {
+    journey = await startJourney();
+  });
+  afterAll(() => journey?.close());
+  beforeEach(async () => {
+    await journey?.dev("/dev/reset", {});
+  });
+  return () => {
+    if (!journey) throw new Error("The journey has not started");
+    return journey;
+  };
+}
+
+/**
+ * Signs in through the sign-in page's own texts in a fresh browser profile and waits for the
+ * signed-in side: the home page, or only the scaffold when a page may open over it at once.
+ */
+export async function signIn(
+  journey: Journey,
+  phone: string,
+  until: "home" | "main-scaffold" = "home",
+): Promise<Page> {
+  const page = await journey.newPage();
+  await page.goto(journey.url);
+  await page.getByTestId("auth-handler").waitFor();
+  await page.getByRole("button", { name: "Sign in", exact: true }).first().click();
+  // The sign-up page under it has a phone field of its own.
+  await page.getByTestId("login-page").waitFor();
+  await page.getByLabel("Phone Number").fill(phone.slice(2));
+  await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: "Sign in", exact: true }).last().click();
+  await page.getByTestId(until).waitFor({ state: until === "home" ? "visible" : "attached" });
+  return page;
+}
+
+/**
+ * Starts the app again, as a later launch would, with `patientId` as the stored current
+ * patient and Quick Dosing recorded as opened today for it, so it stays closed.
+ */
+export async function relaunchWith(page: Page, patientId: string): Promise<void> {
+  await page.evaluate((id) => {
+    const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+    const d = new Date();
+    const now = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+    localStorage.setItem("oit.user_id", JSON.stringify(id));
+    localStorage.setItem(
+      "oit.quick_dosing_per_patients",
+      JSON.stringify([JSON.stringify({ patient_id: id, last_took: now })]),
+    );
+  }, patientId);
+  await page.reload();
+  await page.getByTestId("home").waitFor();
+}
+
+/** A value of the app's local store. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const value = localStorage.getItem(`oit.${k}`);
+    return value === null ? null : JSON.parse(value);
+  }, key);
+}
+
+/** The stored current patient, or "" before one is chosen. */
+export function storedPatientId(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem("oit.user_id") ?? '""'));
+}
+
+export interface Recorded {
+  toasts: Array<{ text: string; color: string }>;
+  openedUrls: string[];
+  analytics: Array<{ event: string; properties: Record<string, string | null> }>;
+}
+
+/** What the app asked of the phone's services (toasts, opened links, analytics). */
+export function recorded(page: Page): Promise<Recorded> {
+  return page.evaluate(
+    () => (globalThis as unknown as { __oit: { recorded: Recorded } }).__oit.recorded,
+  );
+}
+
+/** The texts of the toasts shown so far, oldest first. */
+export async function toasts(page: Page): Promise<string[]> {
+  return (await recorded(page)).toasts.map((toast) => toast.text);
+}
+
+/** Answers the check of yesterday's unresolved reactions with "I don’t recall". */
+export async function answerSymptomCheck(page: Page): Promise<void> {
+  const check = page.getByTestId("check-symptoms");
+  await check.getByText("I don’t recall").click();
+  await check.getByRole("button", { name: "Next" }).click();
+  await check.waitFor({ state: "detached" });
+}
+
+/** Makes the patient named `name` the current one from the settings sheet. */
+export async function switchPatient(page: Page, name: string): Promise<void> {
+  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByTestId("settings-sheet").getByText(name).click();
+  await page.getByTestId("settings-sheet").waitFor({ state: "detached" });
+}
