@@ -90,4 +90,22 @@ describe("StackNavigator", () => {
     await expect(result).resolves.toBe("done");
     expect(screen.getByText("question")).toBeTruthy();
   });
+
+  it("keeps an always-on-top page above pages opened after it; only its handle closes it", async () => {
+    const nav = setup();
+    let lock!: ReturnType<typeof nav.open>;
+    act(() => {
+      lock = nav.open("page", <p>lock</p>, { alwaysOnTop: true, canPop: () => false });
+      void nav.push(<p>opened meanwhile</p>);
+    });
+    expect(nav.stack.at(-1)?.options.alwaysOnTop).toBe(true);
+    expect(screen.getByText("opened meanwhile").closest(".nav-page")?.hasAttribute("hidden")).toBe(
+      true,
+    );
+    act(() => nav.pop());
+    expect(lock.isActive()).toBe(true);
+    expect(screen.queryByText("opened meanwhile")).toBeNull();
+    act(() => lock.close());
+    expect(screen.getByText("root")).toBeTruthy();
+  });
 });

@@ -10,6 +10,12 @@ export interface RouteOptions {
   canPop?: () => boolean;
   /** Sheets only: whether a tap outside or a back action may close it (default true). */
   dismissible?: boolean;
+  /**
+   * Stays above every route opened after it, and `pop`, `replace` and `popUntil` pass it by:
+   * only its own handle closes it. The lock screen must never be covered by a page that some
+   * other part of the app opens meanwhile.
+   */
+  alwaysOnTop?: boolean;
 }
 
 interface RouteEntry {
@@ -92,8 +98,21 @@ export class StackNavigator {
       settle,
       handle: handle as RouteHandle<unknown>,
     };
-    this.changed([...this.routes, entry]);
+    const cover = options.alwaysOnTop ? -1 : this.routes.findIndex((r) => r.options.alwaysOnTop);
+    this.changed(
+      cover === -1
+        ? [...this.routes, entry]
+        : [...this.routes.slice(0, cover), entry, ...this.routes.slice(cover)],
+    );
     return handle;
+  }
+
+  /** The topmost route that ordinary navigation may close or replace. */
+  private topOrdinary(): RouteEntry {
+    for (let i = this.routes.length - 1; i > 0; i--) {
+      if (!this.routes[i].options.alwaysOnTop) return this.routes[i];
+    }
+    return this.routes[0];
   }
 
   push<T>(element: ReactNode, options?: RouteOptions): Promise<T | undefined> {
@@ -106,7 +125,7 @@ export class StackNavigator {
 
   /** Replaces the top route with a new page; the replaced one settles without a result. */
   replace<T>(element: ReactNode, options?: RouteOptions): Promise<T | undefined> {
-    const top = this.routes[this.routes.length - 1];
+    const top = this.topOrdinary();
     const handle = this.open<T>("page", element, options);
     if (top.id !== 0) this.remove(top, undefined);
     return handle.result;
@@ -114,7 +133,7 @@ export class StackNavigator {
 
   /** Closes the top route with a result; the root page never closes. */
   pop(result?: unknown): void {
-    const top = this.routes[this.routes.length - 1];
+    const top = this.topOrdinary();
     if (top.id !== 0) this.remove(top, result);
   }
 
@@ -130,8 +149,7 @@ export class StackNavigator {
 
   /** Closes routes from the top until `keep` holds for the top one (the root always stays). */
   popUntil(keep: (route: { name?: string; kind: RouteKind; isRoot: boolean }) => boolean): void {
-    while (this.routes.length > 1) {
-      const top = this.routes[this.routes.length - 1];
+    for (let top = this.topOrdinary(); top.id !== 0; top = this.topOrdinary()) {
       if (keep({ name: top.options.name, kind: top.kind, isRoot: false })) return;
       this.remove(top, undefined);
     }

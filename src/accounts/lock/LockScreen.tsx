@@ -61,6 +61,7 @@ export function openLockScreen(navigator: StackNavigator, actions: LockScreenAct
   route.handle = navigator.open<void>("page", <LockScreen {...actions} route={route} />, {
     name: LOCK_SCREEN_ROUTE,
     canPop: () => route.allowPop,
+    alwaysOnTop: true,
   });
   return route;
 }
@@ -192,6 +193,7 @@ function LockScreen({
           onTap={() =>
             void navigator.push(
               <PasswordScreen onSubmit={(text) => void authenticateWithPassword(text)} />,
+              { alwaysOnTop: true },
             )
           }
         />

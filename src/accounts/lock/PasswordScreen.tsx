@@ -5,7 +5,7 @@ import { CustomInputField } from "../../kit/CustomInputField";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { Height } from "../../kit/Spacers";
 import { useTextController } from "../../kit/TextController";
-import { useNavigator } from "../../state";
+import { useOwnRoute } from "../../state";
 import "./lockScreen.css";
 
 /**
@@ -13,7 +13,7 @@ import "./lockScreen.css";
  * check runs on the lock screen, which shows its own loader and outcome.
  */
 export function PasswordScreen({ onSubmit }: { onSubmit: (text: string) => void }) {
-  const navigator = useNavigator();
+  const ownRoute = useOwnRoute();
   const controller = useTextController();
   return (
     <div className="password-screen" data-testid="password-screen">
@@ -37,7 +37,7 @@ export function PasswordScreen({ onSubmit }: { onSubmit: (text: string) => void 
           color={CustomColors.darkBlue}
           onPressed={() => {
             onSubmit(controller.text);
-            navigator.pop();
+            ownRoute.close();
           }}
         />
       </div>
