@@ -14,7 +14,7 @@ const children = [
 
 setTimeout(() => {
   console.log(
-    `\nThe app is at http://127.0.0.1:${appPort} (meant for a phone-sized window, 390x844).`,
+    `\nThe app is at http://localhost:${appPort} (meant for a phone-sized window, 390x844).`,
   );
   console.log(
     `The local clinic server is at http://127.0.0.1:${serverPort}. Demo accounts: server/README.md\n`,

@@ -12,6 +12,8 @@ export const webToast: ToastService = {
   show: async (text, color) => {
     recorded.toasts.push({ text, color });
     if (typeof document === "undefined") return;
+    // A new toast takes the place of the one still showing, as the system's toasts do.
+    for (const shown of document.querySelectorAll(".system-toast")) shown.remove();
     const el = document.createElement("div");
     el.className = "system-toast";
     el.setAttribute("role", "status");
