@@ -42,33 +42,69 @@ async function slowPage() {
 
 const sinceNavigation = (page) => page.evaluate(() => performance.now());
 
+/**
+ * Records in the page itself the moment something matching first shows, so the figure holds no
+ * round trip of the test driver.
+ */
+async function markFirstShown(page, test) {
+  await page.addInitScript((source) => {
+    const matches = new Function(`return (${source})`)();
+    const observer = new MutationObserver(() => {
+      if (globalThis.__shownAt === undefined && matches()) {
+        globalThis.__shownAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  }, test.toString());
+}
+
+const shownAt = (page) => page.evaluate(() => globalThis.__shownAt);
+
+/** Scripts the page had received by that moment, by the page's own resource timing. */
+async function scriptsBefore(page, moment) {
+  return page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((r) => r.name.endsWith(".js") && r.responseEnd <= t)
+        .map((r) => new URL(r.name).pathname),
+    moment,
+  );
+}
+
 async function bareLoad() {
   const { context, page } = await slowPage();
+  await markFirstShown(page, () => document.querySelector('[data-testid="bare-ready"]') !== null);
   await page.goto(`${server.url}/bench/bare.html`);
   await page.getByTestId("bare-ready").waitFor();
-  const ms = await sinceNavigation(page);
+  const ms = await shownAt(page);
   await context.close();
   return ms;
 }
 
 async function signInPageLoad() {
   const { context, page } = await slowPage();
-  const scripts = [];
+  const bodies = new Map();
   page.on("response", (response) => {
     if (response.request().resourceType() !== "script") return;
     const url = new URL(response.url()).pathname;
-    scripts.push(
-      response
-        .body()
-        .then((body) => ({ url, body }))
-        .catch(() => ({ url, body: Buffer.alloc(0) })),
+    bodies.set(
+      url,
+      response.body().catch(() => Buffer.alloc(0)),
     );
   });
+  await markFirstShown(page, () =>
+    [...document.querySelectorAll("button")].some((b) => b.textContent === "Sign in"),
+  );
   await page.goto(server.url);
   await page.getByRole("button", { name: "Sign in", exact: true }).first().waitFor();
-  const ms = await sinceNavigation(page);
-  const loaded = await Promise.all(scripts);
-  const files = loaded.map(({ url, body }) => ({ url, gzip: gzipSync(body).length }));
+  const ms = await shownAt(page);
+  const files = [];
+  for (const url of await scriptsBefore(page, ms)) {
+    const body = await (bodies.get(url) ?? Buffer.alloc(0));
+    files.push({ url, gzip: gzipSync(body).length });
+  }
   const gzip = files.reduce((sum, file) => sum + file.gzip, 0);
   return { ms, gzip, files, context, page };
 }

@@ -13,12 +13,18 @@ import { initDeepLinks } from "./launchIntake";
 import { setupRootProviders } from "./rootProviders";
 import { SignInGate } from "./SignInGate";
 
-function configureAmplify(): void {
+/** Whether the user-pool client is ready; its configuration is synchronous. */
+function configureAmplify(): boolean {
   try {
     configureUserPool();
+    return true;
   } catch (error) {
-    if (!(error instanceof UserPoolAlreadyConfigured)) throw error;
-    print("the user-pool client was already configured");
+    if (error instanceof UserPoolAlreadyConfigured) {
+      print("the user-pool client was already configured");
+      return true;
+    }
+    report("configure user pool", error);
+    return false;
   }
 }
 
@@ -29,26 +35,24 @@ function initSocket(socketCubit: SocketCubit): void {
 
 /**
  * The root of the view tree: it provides the app-wide repositories and holders and shows the
- * loader until the user-pool client is configured, then the sign-in gate. What it starts (the
+ * sign-in gate once the user-pool client is configured; as that happens before the first
+ * frame, the loader shows only when the configuration failed. What it starts (the
  * realtime connection and the app-link listener among them) belongs to this tree and is closed
  * with it, so a restart leaves nothing of the old tree alive.
  */
 export function Project001() {
-  const [navigator] = useState(() => new StackNavigator(<Loading />));
   const [socketCubit] = useState(() => new SocketCubit());
+  const [configured] = useState(configureAmplify);
+  const [navigator] = useState(() => new StackNavigator(configured ? <SignInGate /> : <Loading />));
 
   useEffect(() => {
     const stopReconnects = socketCubit.subscribe((state) => {
       if (state instanceof InitSocket) initSocket(socketCubit);
     });
     let stopLinks = () => {};
-    try {
-      configureAmplify();
-      navigator.setRoot(<SignInGate />);
+    if (configured) {
       stopLinks = initDeepLinks();
       initSocket(socketCubit);
-    } catch (error) {
-      report("configure user pool", error);
     }
     MixpanelManager.init().catch((error) => report("MixpanelManager.init", error));
     platform.crashlytics
@@ -59,7 +63,7 @@ export function Project001() {
       stopLinks();
       socketCubit.close();
     };
-  }, [navigator, socketCubit]);
+  }, [configured, socketCubit]);
 
   return (
     <Providers setup={(container) => setupRootProviders(container, socketCubit)}>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AuthCubit } from "../accounts/authCubit";
 import { AuthRepository } from "../accounts/authRepository";
 import { type LockRoute, openLockScreen } from "../accounts/lock/LockScreen";
@@ -75,21 +75,25 @@ export function SignInGate() {
     }
   });
 
-  useEffect(() => {
+  // The signed-in flag is read as the gate is created, before its first frame is painted.
+  useLayoutEffect(() => {
     let alive = true;
     void init(authCubit, authRepository).then((loggedIn) => {
       if (alive) setSignedIn(loggedIn);
     });
+    return () => {
+      alive = false;
+    };
+  }, [authCubit, authRepository]);
+
+  useEffect(() => {
     // A restarted tree brings a new gate; the old one must stop hearing the app's lifecycle.
     const stopLifecycle = platform.lifecycle.onChange(
       (event) => void lockOnLifecycle(event, lockedCubit),
     );
     void lockAtStart(lockedCubit);
-    return () => {
-      alive = false;
-      stopLifecycle();
-    };
-  }, [authCubit, authRepository, lockedCubit]);
+    return stopLifecycle;
+  }, [lockedCubit]);
 
   return (
     <div className="sign-in-gate" data-testid="sign-in-gate">
