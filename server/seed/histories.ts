@@ -1,7 +1,7 @@
 import { addDays, startOfDay } from "../domain/days";
 import type { ClinicData } from "../store/clinicData";
 import type { Patient } from "../store/types";
-import { type DaySpec, recordDay } from "./history";
+import { type DayPlan, recordDay } from "./history";
 import { PATIENT_IDS } from "./patients";
 
 /**
@@ -9,9 +9,9 @@ import { PATIENT_IDS } from "./patients";
  * function gives nothing for stay without a log ("nothing to log" on the calendar). Today is
  * opened pending for everyone, except where a function says otherwise.
  */
-type History = (daysAgo: number) => DaySpec | null;
+type History = (daysAgo: number) => DayPlan | null;
 
-const taken: DaySpec = { status: "TAKE" };
+const taken: DayPlan = { status: "TAKE" };
 
 /** Max: the full mix of the calendar, and pending days for quick dosing to catch up. */
 const max: History = (daysAgo) => {
@@ -72,8 +72,8 @@ export function recordHistories(
     const history = HISTORIES[patient.id];
     if (history) {
       for (let daysAgo = 1; addDays(today, -daysAgo) >= patient.programmeStart; daysAgo += 1) {
-        const spec = history(daysAgo);
-        if (spec) recordDay(data, patient, addDays(today, -daysAgo), spec);
+        const plan = history(daysAgo);
+        if (plan) recordDay(data, patient, addDays(today, -daysAgo), plan);
       }
     }
     if (patient.id === PATIENT_IDS.lily) {

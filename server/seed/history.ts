@@ -5,7 +5,7 @@ import type { ClinicData } from "../store/clinicData";
 import type { LogStatus, Patient } from "../store/types";
 
 /** What happened on one day of a patient's programme, for the seed to record. */
-export interface DaySpec {
+export interface DayPlan {
   status: LogStatus;
   /** A reduced dose, with its reason. */
   reducedBecause?: string;
@@ -21,27 +21,27 @@ export interface DaySpec {
 const ALLERGEN_GAP_MS = 5 * 60 * 1000;
 const REACTION_AFTER_MS = 25 * 60 * 1000;
 
-export function recordDay(data: ClinicData, patient: Patient, day: string, spec: DaySpec): void {
+export function recordDay(data: ClinicData, patient: Patient, day: string, plan: DayPlan): void {
   const log = openDay(data, patient, day);
-  log.status = spec.status;
-  log.isFull = spec.reducedBecause === undefined;
-  log.halfReason = spec.reducedBecause ?? "";
-  log.skipReason = spec.status === "SKIP" ? (spec.skipReason ?? "No reason specified!") : "";
-  log.noReaction = spec.noReaction ?? false;
-  log.withClinicEncounter = spec.atClinic ?? false;
-  const takenAt = spec.takenAt ?? startOfDay(day).plus({ hours: 8 }).toMillis();
+  log.status = plan.status;
+  log.isFull = plan.reducedBecause === undefined;
+  log.halfReason = plan.reducedBecause ?? "";
+  log.skipReason = plan.status === "SKIP" ? (plan.skipReason ?? "No reason specified!") : "";
+  log.noReaction = plan.noReaction ?? false;
+  log.withClinicEncounter = plan.atClinic ?? false;
+  const takenAt = plan.takenAt ?? startOfDay(day).plus({ hours: 8 }).toMillis();
   // Allergens are taken a few minutes apart, the last one at `takenAt`.
   const encounters = data.encountersOf(log.id);
   encounters.forEach((encounter, index) => {
-    encounter.status = spec.status;
-    if (spec.status === "TAKE") {
+    encounter.status = plan.status;
+    if (plan.status === "TAKE") {
       const minutesBefore = (encounters.length - 1 - index) * ALLERGEN_GAP_MS;
       encounter.dosingDateV2 = String(takenAt - minutesBefore);
       encounter.dosingDateTimeZone = clinicZone();
     }
-    if (spec.status === "SKIP") encounter.skipReason = log.skipReason;
+    if (plan.status === "SKIP") encounter.skipReason = log.skipReason;
   });
-  for (const reaction of spec.reactions ?? []) {
+  for (const reaction of plan.reactions ?? []) {
     const id = data.nextId();
     data.reactions.set(id, {
       id,
@@ -57,13 +57,13 @@ export function recordDay(data: ClinicData, patient: Patient, day: string, spec:
   }
   const medication = data.medicationLogOn(patient.id, day);
   if (medication) {
-    medication.status = spec.status;
-    medication.skipReason = spec.status === "SKIP" ? "Forgot to take it" : "";
+    medication.status = plan.status;
+    medication.skipReason = plan.status === "SKIP" ? "Forgot to take it" : "";
   }
   const peakFlow = data.peakFlowLogOn(patient.id, day);
   if (peakFlow) {
-    peakFlow.status = spec.status;
-    peakFlow.peakFlow = spec.status === "TAKE" ? (spec.peakFlow ?? 300) : null;
-    peakFlow.skipReason = spec.status === "SKIP" ? "Forgot to measure" : "";
+    peakFlow.status = plan.status;
+    peakFlow.peakFlow = plan.status === "TAKE" ? (plan.peakFlow ?? 300) : null;
+    peakFlow.skipReason = plan.status === "SKIP" ? "Forgot to measure" : "";
   }
 }
