@@ -8,15 +8,13 @@ import { publicVars } from "../../core/publicVars";
 import { report } from "../../core/reporting";
 import { belongsToAccount, patientRecord } from "./accountPatients";
 import { closeConversation, conversationUserId, openConversation } from "./conversation";
-import { changeUser, drop, type IntakeServices } from "./intakeHost";
+import { changeUser, drop, type IntakeServices, SWITCH_SETTLE_MS } from "./intakeHost";
 import { ForeignPatient, MalformedMessage } from "./malformed";
 import { NewMessage } from "./NewMessage";
 import { caseFromMessage } from "./realtimeMessage";
 import { wait } from "./wait";
 
 const BANNER_MS = 3000;
-/** The switched patient's page loads before the conversation covers it. */
-const SWITCH_SETTLE_MS = 2000;
 
 /** The new-message banner for realtime messages, and the conversation its tap opens. */
 export class BannerHandler {

@@ -49,6 +49,11 @@ export async function readAccount(): Promise<AccountView> {
   return { loggedIn, patientsIds, currentPatientId };
 }
 
+/** Lets a switch of patient reach the store before the account is read. */
+export const ACCOUNT_SETTLE_MS = 500;
+/** The switched patient's page loads before the conversation covers it. */
+export const SWITCH_SETTLE_MS = 2000;
+
 const RELATIONSHIP_WAITS = 15;
 const RELATIONSHIP_WAIT_MS = 200;
 

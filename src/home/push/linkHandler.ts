@@ -14,20 +14,18 @@ import {
 } from "./appLink";
 import { conversationUserId, openConversation } from "./conversation";
 import {
+  ACCOUNT_SETTLE_MS,
   changeUser,
   drop,
   type IntakeServices,
   loadedRelationships,
   readAccount,
+  SWITCH_SETTLE_MS,
 } from "./intakeHost";
 import { ForeignPatient } from "./malformed";
 import { wait } from "./wait";
 
 const OPERATION = "handleTheLink";
-/** Lets a switch of patient reach the store before the account is read. */
-const ACCOUNT_SETTLE_MS = 500;
-/** The switched patient's page loads before the conversation covers it. */
-const SWITCH_SETTLE_MS = 2000;
 
 /** Acts on app links: the one that launched the app and those that arrive while it runs. */
 export class LinkHandler {

@@ -6,11 +6,13 @@ import type { PushData } from "../../platform/push";
 import { belongsToAccount, patientRecord } from "./accountPatients";
 import { closeConversation, conversationUserId, openConversation } from "./conversation";
 import {
+  ACCOUNT_SETTLE_MS,
   changeUser,
   drop,
   type IntakeServices,
   loadedRelationships,
   readAccount,
+  SWITCH_SETTLE_MS,
 } from "./intakeHost";
 import { ForeignPatient } from "./malformed";
 import { type OpenedPush, PushType, readOpenedPush } from "./pushMessage";
@@ -19,10 +21,6 @@ import { wait } from "./wait";
 const OPERATION = "_handleMessageOpen";
 /** A launch message waits for the screen's first frame. */
 const LAUNCH_SETTLE_MS = 50;
-/** Lets a switch of patient reach the store before the account is read. */
-const ACCOUNT_SETTLE_MS = 500;
-/** The switched patient's page loads before the conversation covers it. */
-const SWITCH_SETTLE_MS = 2000;
 
 type MessageRoute = Extract<OpenedPush, { type: "home" | "New Messages" }>;
 
