@@ -33,16 +33,18 @@ async function init(authCubit: AuthCubit, authRepository: AuthRepository): Promi
     });
     return true;
   }
-  void platform.push.token().then((token) => {
-    if (token) void authRepository.removeFCMToken(token);
-  });
+  whenIdle(() =>
+    platform.push.token().then((token) => {
+      if (token) void authRepository.removeFCMToken(token);
+    }),
+  );
   await LocalStorage.clear();
   whenIdle(() => void authRepository.logout());
   return false;
 }
 
-/** Ending a stale session need not compete with the first screen for the network. */
-function whenIdle(task: () => void): void {
+/** Ending a stale session need not compete with the first screen for the device's time. */
+function whenIdle(task: () => unknown): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 2000 });
   else setTimeout(task, 0);
 }

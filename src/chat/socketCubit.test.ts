@@ -73,9 +73,9 @@ describe("SocketCubit connect", () => {
     expect(kinds()).toEqual(["DisableUI", "EnableUI"]);
   });
 
-  it("reports the missing socket once on the first connect and goes on", async () => {
+  it("has nothing to tear down on the first connect and reports nothing", async () => {
     await connect();
-    expect(vi.mocked(report).mock.calls.map(([label]) => label)).toEqual(["_insureClear"]);
+    expect(vi.mocked(report)).not.toHaveBeenCalled();
   });
 
   it("ends the sequence without waiting for the server to accept", async () => {

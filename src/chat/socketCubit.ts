@@ -150,8 +150,10 @@ export class SocketCubit extends Cubit<SocketState> {
    * client's own reconnection, so nothing of the old connection comes back.
    */
   private insureClear(): void {
+    // The first connect has nothing to tear down.
+    if (this.live === null) return;
     try {
-      const socket = this.socket;
+      const socket = this.live;
       socket.removeAllListeners();
       socket.disconnect();
     } catch (error) {
