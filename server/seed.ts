@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { todayKey } from "./domain/days";
+import { clinicZone, todayKey } from "./domain/days";
 import { ACTIVATION_CODES, DEMO_ACCOUNTS, DEMO_PASSWORD, QR_RELEASE_CODE } from "./seed/accounts";
 import { ALLERGENS, currentProductCode, PEANUT } from "./seed/catalogue";
 import { recordHistories } from "./seed/histories";
@@ -65,14 +65,13 @@ export function seedClinic(userPool: UserPool, nowMs: number = Date.now()): Clin
   recordHistories(data, patients, today, nowMs);
 
   const reminderId = data.nextId();
-  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
   const reminderAt = new Date(nowMs);
   reminderAt.setHours(REMINDER_HOUR, 0, 0, 0);
   data.reminders.set(reminderId, {
     id: reminderId,
     patientId: PATIENT_IDS.sam,
     reminderDate: String(reminderAt.getTime()),
-    reminderTimeZone: zone,
+    reminderTimeZone: clinicZone(),
   });
   return data;
 }

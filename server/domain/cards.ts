@@ -9,6 +9,10 @@ import type { Links } from "./links";
 
 const PEAK_FLOW_WARNING_SHARE = 0.8;
 
+function skipped(reason: string): string {
+  return `Skipped: ${reason || "No reason specified!"}`;
+}
+
 function doseSummary(data: ClinicData, log: DoseLog): string {
   return data
     .encountersOf(log.id)
@@ -17,7 +21,7 @@ function doseSummary(data: ClinicData, log: DoseLog): string {
 }
 
 function doseDescription(data: ClinicData, log: DoseLog): string {
-  if (log.status === "SKIP") return `Skipped: ${log.skipReason || "No reason specified!"}`;
+  if (log.status === "SKIP") return skipped(log.skipReason);
   if (log.status === "TAKE") {
     return log.isFull
       ? `Taken: ${doseSummary(data, log)}`
@@ -62,8 +66,7 @@ export function medicationCard(patient: Patient, log: MedicationLog, links: Link
   return {
     icon: links.asset("medication.svg"),
     title: "Medication",
-    description:
-      log.status === "SKIP" ? `Skipped: ${log.skipReason || "No reason specified!"}` : planned,
+    description: log.status === "SKIP" ? skipped(log.skipReason) : planned,
     status: log.status,
     logId: log.id,
   };
@@ -83,7 +86,7 @@ function peakFlowAlert(patient: Patient, log: PeakFlowLog): Alert | null {
 }
 
 function peakFlowDescription(log: PeakFlowLog): string {
-  if (log.status === "SKIP") return `Skipped: ${log.skipReason || "No reason specified!"}`;
+  if (log.status === "SKIP") return skipped(log.skipReason);
   if (log.status === "TAKE" && log.peakFlow !== null)
     return `Your peak flow: ${log.peakFlow} L/min`;
   return "Measure your peak flow and enter the best of three blows.";

@@ -54,7 +54,7 @@ export function dayHeading(day: string): string {
 }
 
 export function validZone(zone: string | null | undefined): string {
-  return zone && IANAZone.isValidZone(zone) ? zone : clinicZone();
+  return zone && isValidZone(zone) ? zone : clinicZone();
 }
 
 export function isValidZone(zone: string): boolean {

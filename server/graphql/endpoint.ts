@@ -3,6 +3,7 @@ import { createYoga, maskError } from "graphql-yoga";
 import type { Links } from "../domain/links";
 import type { Fault, FaultBook } from "../faults/faultBook";
 import { malformed } from "../faults/malformed";
+import { bearerToken } from "../http/bearer";
 import { BodyTooLarge, readBody } from "../http/body";
 import { sendError, sendJson } from "../http/send";
 import type { ClinicData } from "../store/clinicData";
@@ -39,11 +40,6 @@ function forwardedHeaders(headers: IncomingHttpHeaders): Headers {
     }
   }
   return forwarded;
-}
-
-function bearerToken(header: string | null): string | null {
-  const match = header ? /^Bearer\s+(\S+)$/i.exec(header) : null;
-  return match ? match[1] : null;
 }
 
 function parsedBody(text: string): unknown {

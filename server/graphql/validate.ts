@@ -1,12 +1,12 @@
 import { dayKeyOf, isValidZone, todayKey } from "../domain/days";
 import { LOG_STATUSES, type LogStatus } from "../store/types";
+import { EMAIL_ADDRESS } from "../userpool/formats";
 import { clinicError } from "./errors";
 
 /** Checks of what the app sends, each failing with a message the app can show. */
 
 const MAX_TEXT = 2000;
 const MAX_ADDRESS = 2048;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DECIMAL = /^\d{1,16}$/;
 
 export function logStatus(value: string): LogStatus {
@@ -22,7 +22,7 @@ export function text(value: string, label: string, max = MAX_TEXT): string {
 
 export function emailAddress(value: string): string {
   const email = value.trim();
-  if (email.length > 254 || !EMAIL.test(email)) {
+  if (email.length > 254 || !EMAIL_ADDRESS.test(email)) {
     throw clinicError("The email address is not valid.");
   }
   return email;

@@ -2,7 +2,7 @@ import type { IncomingMessage } from "node:http";
 
 export class BodyTooLarge extends Error {}
 
-export const MAX_JSON_BODY = 1024 * 1024;
+const MAX_JSON_BODY = 1024 * 1024;
 
 /** The whole request body as text, refusing one longer than `limit` bytes. */
 export async function readBody(req: IncomingMessage, limit = MAX_JSON_BODY): Promise<string> {

@@ -18,6 +18,17 @@ import type {
 
 const DEFAULT_MIN_VERSION = "1.0.0";
 
+function logOn<T extends { patientId: string; dateId: string }>(
+  logs: Map<string, T>,
+  patientId: string,
+  day: string,
+): T | undefined {
+  for (const log of logs.values()) {
+    if (log.patientId === patientId && log.dateId === day) return log;
+  }
+  return undefined;
+}
+
 /** Everything the clinic server knows, in memory; a reset replaces it with a fresh seed. */
 export class ClinicData {
   readonly accounts = new Map<string, Account>();
@@ -72,24 +83,15 @@ export class ClinicData {
   }
 
   doseLogOn(patientId: string, day: string): DoseLog | undefined {
-    for (const log of this.doseLogs.values()) {
-      if (log.patientId === patientId && log.dateId === day) return log;
-    }
-    return undefined;
+    return logOn(this.doseLogs, patientId, day);
   }
 
   medicationLogOn(patientId: string, day: string): MedicationLog | undefined {
-    for (const log of this.medicationLogs.values()) {
-      if (log.patientId === patientId && log.dateId === day) return log;
-    }
-    return undefined;
+    return logOn(this.medicationLogs, patientId, day);
   }
 
   peakFlowLogOn(patientId: string, day: string): PeakFlowLog | undefined {
-    for (const log of this.peakFlowLogs.values()) {
-      if (log.patientId === patientId && log.dateId === day) return log;
-    }
-    return undefined;
+    return logOn(this.peakFlowLogs, patientId, day);
   }
 
   encountersOf(logId: string): DosingEncounter[] {

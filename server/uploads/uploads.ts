@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import busboy from "busboy";
 import type { Links } from "../domain/links";
+import { bearerToken } from "../http/bearer";
 import { answeredPreflight } from "../http/cors";
 import { sendError, sendJson } from "../http/send";
 import type { ClinicData } from "../store/clinicData";
@@ -76,8 +77,8 @@ export function createUploads(options: UploadOptions) {
       sendError(res, 405, "Only POST is accepted.");
       return;
     }
-    const match = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? "");
-    const identity = match ? options.userPool.verifyIdToken(match[1]) : null;
+    const token = bearerToken(req.headers.authorization);
+    const identity = token ? options.userPool.verifyIdToken(token) : null;
     if (!identity) {
       req.resume();
       sendError(res, 401, "Unauthorized");

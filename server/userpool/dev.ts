@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { sendJson } from "../http/send";
 import type { PoolContext } from "./context";
 import type { CodeKind } from "./store";
 
@@ -33,19 +34,4 @@ export function handleDevRequest(
   }
   sendJson(res, 200, { code: issued.code, kind: issued.kind });
   return true;
-}
-
-function sendJson(
-  res: ServerResponse,
-  status: number,
-  payload: unknown,
-  headers: Record<string, string> = {},
-): void {
-  res
-    .writeHead(status, {
-      "Content-Type": "application/json",
-      "Cache-Control": "no-store",
-      ...headers,
-    })
-    .end(JSON.stringify(payload));
 }

@@ -3,7 +3,7 @@ import { CodeBook } from "./codes";
 import type { PoolContext } from "./context";
 import { handleDevRequest } from "./dev";
 import { handleProtocol } from "./http";
-import { plantSeed, seedDefinition } from "./seed";
+import { plantSeed, type SeedInput, seedDefinition } from "./seed";
 import { PoolStore } from "./store";
 import { type IdentityClaims, TokenIssuer } from "./tokens";
 
@@ -19,12 +19,7 @@ export interface UserPool {
   /** The identity behind a valid, unexpired ID token of this pool, else null. */
   verifyIdToken(token: string): IdentityClaims | null;
   /** Adds (or replaces) a user that `reset` brings back; gives the user's id. */
-  seedUser(input: {
-    username: string;
-    password: string;
-    email?: string;
-    confirmed: boolean;
-  }): string;
+  seedUser(input: SeedInput): string;
   /** Signs an existing user in without a password, for tests. */
   issueTokensForTest(username: string): { idToken: string; accessToken: string };
   /** Back to the seeded users only: sign-ups, codes and sign-ins are forgotten. */

@@ -4,7 +4,7 @@ import type { PoolContext } from "./context";
 import { smsDelivery } from "./delivery";
 import { invalidParameter, PoolError, userNotFound } from "./errors";
 import { EMAIL_ADDRESS, PHONE_NUMBER } from "./formats";
-import { attributeList, type Json, requireString } from "./params";
+import { type AttributeInput, attributeList, type Json, requireString } from "./params";
 import { assertPasswordPolicy } from "./policy";
 import { createVerifier } from "./srp";
 import type { PoolUser } from "./store";
@@ -35,10 +35,7 @@ export function signUp(ctx: PoolContext, input: Json): Json {
 }
 
 /** The username is the phone number; the only other attribute a sign-up may carry is `email`. */
-function signUpEmail(
-  username: string,
-  attributes: Array<{ name: string; value: string }>,
-): string | undefined {
+function signUpEmail(username: string, attributes: AttributeInput[]): string | undefined {
   let email: string | undefined;
   for (const { name, value } of attributes) {
     if (name === "email") {

@@ -131,7 +131,7 @@ export function sessionKey(input: { A: bigint; B: bigint; b: bigint; verifier: b
   );
 }
 
-/** The claim signature: HMAC over pool name, user id, secret block and timestamp, in base64. */
+/** The claim signature: HMAC over pool name, user id, secret block and timestamp (the client sends it in base64). */
 export function claimSignature(input: {
   key: Buffer;
   poolName: string;

@@ -7,7 +7,7 @@ import {
   ownedMedicationLog,
   ownedPeakFlowLog,
 } from "../context";
-import { clinicError } from "../errors";
+import { clinicError, unauthorized } from "../errors";
 import { logStatus, peakFlowValue, text } from "../validate";
 
 /** Changes to a day's dose, medication and peak-flow logs from the home page. */
@@ -24,7 +24,7 @@ interface DoseLogChange {
 
 function patientOf(data: ClinicData, patientId: string): Patient {
   const patient = data.patients.get(patientId);
-  if (!patient) throw clinicError("Unauthorized", "UNAUTHORIZED");
+  if (!patient) throw unauthorized();
   return patient;
 }
 
