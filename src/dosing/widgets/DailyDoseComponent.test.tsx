@@ -10,13 +10,7 @@ const DAY = DateTime.local(2025, 3, 4, 9, 30);
 async function renderCard(record: HomePageDailyDose | null) {
   const onRefresh = vi.fn();
   const rendered = await renderCards(
-    <DailyDoseComponent
-      homePageDailyDose={record}
-      status="pending"
-      isToday
-      date={DAY}
-      onRefresh={onRefresh}
-    />,
+    <DailyDoseComponent homePageDailyDose={record} date={DAY} onRefresh={onRefresh} />,
   );
   return { ...rendered, onRefresh };
 }

@@ -1,6 +1,5 @@
 import type { DateTime } from "luxon";
 import { toDateTimeText } from "../../core/dates";
-import type { HomeComponentStatus } from "../../core/helpers";
 import { getHomeComponentStatus } from "../../core/helpers";
 import { OverlayLoaderCubit } from "../../core/signals";
 import type { HomePageDailyDose } from "../../home/models/homeCards";
@@ -16,9 +15,6 @@ import { Skip } from "../screens/Skip";
 export interface DailyDoseComponentProps {
   /** The day's dose card record; none: no card. */
   homePageDailyDose: HomePageDailyDose | null | undefined;
-  /** The day's status as the home page worked it out; the card draws its own copy's. */
-  status: HomeComponentStatus;
-  isToday: boolean;
   /** The selected day. */
   date: DateTime;
   /** Reloads the home page; the Reactions screen runs it after a no-reaction mark. */

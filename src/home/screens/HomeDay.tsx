@@ -1,5 +1,4 @@
 import { nowLocal } from "../../core/dates";
-import { getHomeComponentStatus } from "../../core/helpers";
 import { CustomColors } from "../../core/palette";
 import { QRScanner } from "../../dosing/screens/QRScanner";
 import { QuickDosing } from "../../dosing/screens/QuickDosing";
@@ -111,8 +110,6 @@ export function HomeDay({ patient, fields, state, prompts }: HomeDayProps) {
       <PeakFlowComponent homePagePeakFlow={homePage?.homePagePeakFlow ?? null} />
       <DailyDoseComponent
         homePageDailyDose={homePage?.homePageDailyDose ?? null}
-        status={getHomeComponentStatus(homePage?.homePageDailyDose?.status ?? "PENDING")}
-        isToday={fields.isToday}
         date={fields.selectedDay}
         onRefresh={() => void state.refreshHome()}
       />

@@ -7,7 +7,7 @@ import type { ProfileCubit } from "../../accounts/profileCubit";
 import { ProfileIdLoaded, type ProfileState } from "../../accounts/profileState";
 import { OnMessageReceived, type SocketState } from "../../chat/socketState";
 import { MixpanelManager } from "../../core/analytics";
-import { nowLocal, previousCalendarDay, toDateTimeText } from "../../core/dates";
+import { isToday, nowLocal, previousCalendarDay, toDateTimeText } from "../../core/dates";
 import { showToast } from "../../core/helpers";
 import { LocalStorage } from "../../core/localStorage";
 import { clockPrint, print } from "../../core/log";
@@ -130,10 +130,6 @@ export interface HomeDependencies {
   routes: HomeRoutes;
   prompts: HomePrompts;
   intake: HomeIntake;
-}
-
-function sameDate(a: DateTime, b: DateTime): boolean {
-  return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
 const NO_REACTION_FAILED = "Could not save, try again.";
@@ -487,7 +483,7 @@ export class HomeScreenState {
   private homeLoaded(patient: HomePatient): void {
     this.update({
       hotline: patient.hotlineNumber,
-      isToday: sameDate(this.current.selectedDay, nowLocal()),
+      isToday: isToday(this.current.selectedDay),
     });
     this.update({
       reactionTimerVisible: patient.reactionTimer.show,
