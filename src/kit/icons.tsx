@@ -204,16 +204,6 @@ export function ClockIcon(props: IconProps) {
   );
 }
 
-/** The pen of an editable field. */
-export function EditIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M4 20l1-4.5L15.5 5a2 2 0 0 1 3 0l.5.5a2 2 0 0 1 0 3L8.5 19z" />
-      <path d="M13.5 7l3.5 3.5" />
-    </LineIcon>
-  );
-}
-
 /** The round badge laid over an editable picture. */
 export function EditBadge({ size = 50, className }: IconProps) {
   return (
@@ -267,34 +257,6 @@ export function AvatarPlaceholder({ size = 200, className }: IconProps) {
         strokeLinecap="round"
       />
     </FilledIcon>
-  );
-}
-
-export function SendIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M4 12L20 4l-4.5 16-3.5-6.5z" />
-      <path d="M12 13.5L20 4" />
-    </LineIcon>
-  );
-}
-
-/** A case marked resolved. */
-export function ResolveIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M8 12.3l2.7 2.7L16.2 9.5" />
-    </LineIcon>
-  );
-}
-
-/** Catching up missed doses. */
-export function QuickIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M13 3L5 13.5h6L10 21l8-10.5h-6z" />
-    </LineIcon>
   );
 }
 
@@ -390,36 +352,6 @@ export function TickSkipped({ size = 30, className }: IconProps) {
       <path d="M9.5 15h11" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
     </FilledIcon>
   );
-}
-
-function DoubleTick({ size = 16, className, color }: IconProps & { color: string }) {
-  return (
-    <svg
-      className={className}
-      viewBox="0 0 24 16"
-      height={size}
-      width={(size * 24) / 16}
-      fill="none"
-      stroke={color}
-      strokeWidth="1.8"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d="M1.5 8.5l4 4 8-9M10 12.5l8-9M13.5 12l.5.5" />
-    </svg>
-  );
-}
-
-/** A message that was read. */
-export function DoubleTickEnabled(props: IconProps) {
-  return <DoubleTick {...props} color="#7DA1C4" />;
-}
-
-/** A message that was delivered but not read. */
-export function DoubleTickDisabled(props: IconProps) {
-  return <DoubleTick {...props} color="#B8C0C8" />;
 }
 
 /** The app's logo: a shield holding a leaf, in the clinic's blues. */

@@ -29,7 +29,6 @@ export { white } from "./colors";
 export * from "./icons";
 export {
   applyFormatters,
-  digitsOnlyFormatter,
   type InputFormatter,
   lengthLimitingFormatter,
 } from "./inputFormatters";

@@ -14,9 +14,6 @@ export function lengthLimitingFormatter(max: number): InputFormatter {
   };
 }
 
-/** Keeps only the digits of an edit. */
-export const digitsOnlyFormatter: InputFormatter = (_, newText) => newText.replace(/\D/g, "");
-
 export function applyFormatters(
   formatters: readonly InputFormatter[],
   oldText: string,

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
 import type { Cubit } from "./cubit";
 
 /** The holder's state, re-read on every publish. */
@@ -17,27 +17,4 @@ export function useCubitListener<S>(cubit: Cubit<S>, effect: (state: S) => void)
   const latest = useRef(effect);
   latest.current = effect;
   useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
-}
-
-export function CubitBuilder<S>({
-  cubit,
-  builder,
-}: {
-  cubit: Cubit<S>;
-  builder: (state: S) => ReactNode;
-}) {
-  return <>{builder(useCubitState(cubit))}</>;
-}
-
-export function CubitListener<S>({
-  cubit,
-  listener,
-  children,
-}: {
-  cubit: Cubit<S>;
-  listener: (state: S) => void;
-  children?: ReactNode;
-}) {
-  useCubitListener(cubit, listener);
-  return <>{children}</>;
 }

@@ -1,7 +1,6 @@
-export { CubitBuilder, CubitListener, useCubitListener, useCubitState } from "./builders";
+export { useCubitListener, useCubitState } from "./builders";
 export { BoolCubit, Cubit, type Listener } from "./cubit";
 export {
-  appNavigator,
   NavigatorView,
   type RouteHandle,
   type RouteOptions,
@@ -9,5 +8,5 @@ export {
   useNavigator,
   useOwnRoute,
 } from "./navigator";
-export { Container, Providers, type Token, useContainer, useProvided } from "./providers";
+export { Container, Providers, type Token, useProvided } from "./providers";
 export { RestartWrapper, restartApp } from "./restart";

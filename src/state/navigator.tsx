@@ -169,14 +169,6 @@ export class StackNavigator {
 const NavigatorContext = createContext<StackNavigator | null>(null);
 const RouteContext = createContext<RouteHandle<unknown> | null>(null);
 
-let current: StackNavigator | null = null;
-
-/** The navigator of the live view tree, for code that runs outside any view. */
-export function appNavigator(): StackNavigator {
-  if (!current) throw new Error("No navigator is mounted");
-  return current;
-}
-
 /**
  * The route this view is shown in, so a page or sheet can close exactly itself even when
  * something else was opened over it meanwhile. The root page's handle closes nothing.
@@ -205,7 +197,6 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
   );
 
   useEffect(() => {
-    current = navigator;
     const stopBack = platform.lifecycle.onBack(() => navigator.maybePop());
     // One history entry stands guard, so the browser's back action reaches the app.
     window.history.pushState({ guard: true }, "");
@@ -215,7 +206,6 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
     };
     window.addEventListener("popstate", onPopState);
     return () => {
-      if (current === navigator) current = null;
       stopBack();
       window.removeEventListener("popstate", onPopState);
     };

@@ -75,9 +75,3 @@ export function useProvided<T>(token: Token<T>): T {
   if (!container) throw new Error(`No provider above this view for ${token.name}`);
   return container.get(token);
 }
-
-export function useContainer(): Container {
-  const container = useContext(ContainerContext);
-  if (!container) throw new Error("No provider above this view");
-  return container;
-}

@@ -49,13 +49,6 @@ function asBool(value: unknown, what: string): boolean {
   return value;
 }
 
-function asNumber(value: unknown, what: string): number {
-  if (typeof value !== "number" || !Number.isFinite(value)) {
-    throw wrongKind(what, "a number", value);
-  }
-  return value;
-}
-
 function asInt(value: unknown, what: string): number {
   if (typeof value !== "number" || !Number.isSafeInteger(value)) {
     throw wrongKind(what, "a whole number", value);
@@ -98,14 +91,6 @@ export function requireBool(obj: JsonObject, key: string): boolean {
 
 export function optionalBool(obj: JsonObject, key: string, fallback: boolean): boolean {
   return optional(obj, key, fallback, asBool);
-}
-
-export function requireNumber(obj: JsonObject, key: string): number {
-  return required(obj, key, asNumber);
-}
-
-export function optionalNumber(obj: JsonObject, key: string, fallback: number): number {
-  return optional(obj, key, fallback, asNumber);
 }
 
 export function requireInt(obj: JsonObject, key: string): number {
