@@ -25,15 +25,9 @@ export function requireIdentity(ctx: GraphQLContext): IdentityClaims {
   return ctx.identity;
 }
 
-/**
- * The clinic's account of the signed-in user, or none. An account already linked to another
- * user-pool identity does not answer to a new identity that reuses its phone number.
- */
+/** The clinic's account of the signed-in user, or none. */
 export function callerAccount(ctx: GraphQLContext): Account | undefined {
-  const identity = requireIdentity(ctx);
-  const account = ctx.data.accountByPhone(identity.username);
-  if (!account || (account.cognitoSub && account.cognitoSub !== identity.sub)) return undefined;
-  return account;
+  return ctx.data.accountOfIdentity(requireIdentity(ctx));
 }
 
 export function requireAccount(ctx: GraphQLContext): Account {

@@ -46,6 +46,21 @@ describe("realtime channel", () => {
     expect(anonymous).toEqual([]);
   });
 
+  it("keeps an identity out of an account that is linked to another identity", async () => {
+    const account = t.server.data.accounts.get("1002");
+    if (!account) throw new Error("no account 1002 in the seed");
+    account.cognitoSub = "another-identity";
+    try {
+      const socket = await connect(t.token(DEMO_PHONES.selfPatient));
+      const changes = heard(socket, "change_case_status");
+      t.server.emitCaseStatus({ accountId: "1002" }, { caseId: 3 });
+      await settle();
+      expect(changes).toEqual([]);
+    } finally {
+      t.server.reset();
+    }
+  });
+
   it("sends case status changes to one account, and acknowledges a closed conversation", async () => {
     const socket = await connect(t.token(DEMO_PHONES.selfPatient));
     const changes = heard(socket, "change_case_status");

@@ -36,7 +36,7 @@ export function createRealtime(httpServer: HttpServer, options: RealtimeOptions)
     const token = socket.handshake.query.token;
     const identity =
       typeof token === "string" && token !== "" ? options.userPool.verifyIdToken(token) : null;
-    const account = identity ? options.data().accountByPhone(identity.username) : undefined;
+    const account = identity ? options.data().accountOfIdentity(identity) : undefined;
     if (account) {
       socket.data.accountId = account.id;
       socket.join(accountRoom(account.id));

@@ -66,6 +66,16 @@ export class ClinicData {
     return undefined;
   }
 
+  /**
+   * The account a signed-in user-pool identity answers to. An account already linked to
+   * another identity does not answer to a new identity that reuses its phone number.
+   */
+  accountOfIdentity(identity: { username: string; sub: string }): Account | undefined {
+    const account = this.accountByPhone(identity.username);
+    if (!account || (account.cognitoSub && account.cognitoSub !== identity.sub)) return undefined;
+    return account;
+  }
+
   accountByEmail(email: string): Account | undefined {
     const wanted = email.trim().toLowerCase();
     if (wanted === "") return undefined;

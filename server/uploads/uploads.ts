@@ -92,7 +92,7 @@ export function createUploads(options: UploadOptions) {
     const { extension, contentType } = storedType(received.file.fileName);
     const name = `${randomBytes(16).toString("hex")}.${extension}`;
     const data = options.data();
-    const owner = data.accountByPhone(identity.username)?.id ?? identity.sub;
+    const owner = data.accountOfIdentity(identity)?.id ?? identity.sub;
     data.uploads.set(name, { contentType, bytes: received.file.bytes, accountId: owner });
     options.log(`upload ${name}: ${received.file.bytes.length} bytes`);
     sendJson(res, 200, { originalUrl: links.upload(name) });
