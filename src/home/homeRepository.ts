@@ -1,7 +1,8 @@
-import { DateTime } from "luxon";
+import type { DateTime } from "luxon";
 import {
   convertTime,
   dayKey,
+  deviceTimeZone,
   getEndOfDayInTimezone,
   getStartOfDayInTimezone,
   nowLocal,
@@ -103,13 +104,6 @@ const SCAN_QR = `mutation ScanQr($timeZone: String!, $date: String!, $patientId:
 
 /** The server's answer to a scanned product code. */
 export type QrScanAnswer = { accepted: true } | { accepted: false; message: string };
-
-/** The device's IANA zone name; the server dates the patient's day in it. */
-function deviceTimeZone(): string {
-  const name = DateTime.local().zoneName;
-  if (!name) throw new Error("The device reports no time zone");
-  return name;
-}
 
 /** The working day that the card mutations are dated with, as the server takes it. */
 async function workingDay(): Promise<string> {
