@@ -1,21 +1,16 @@
 import { useEffect } from "react";
-import { publicVars } from "../../core/publicVars";
 import { BuilderLoader } from "../../kit/Loading";
 import { Height } from "../../kit/Spacers";
-import { restartApp } from "../../state";
+import { restartWithoutLaunchLink } from "../lock/logoutAndRestart";
 import "./authScreens.css";
 
 /**
  * The last signed-out page. The sign-in has already been stored, so a rebuilt tree opens the
- * signed-in side; the link that launched the app was handled by this tree and must not be
- * acted on again by the next one.
+ * signed-in side.
  */
 export function Done() {
   useEffect(() => {
-    const timer = setTimeout(() => {
-      restartApp();
-      publicVars.ignoreInitialLink = true;
-    }, 0);
+    const timer = setTimeout(restartWithoutLaunchLink, 0);
     return () => clearTimeout(timer);
   }, []);
   return (

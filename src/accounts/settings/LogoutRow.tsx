@@ -1,15 +1,14 @@
 import { print } from "../../core/log";
 import { CustomColors } from "../../core/palette";
-import { publicVars } from "../../core/publicVars";
 import { report } from "../../core/reporting";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { ConfirmModal } from "../../kit/ConfirmModal";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { LogoutIcon } from "../../kit/icons";
 import { Width } from "../../kit/Spacers";
-import { restartApp, type StackNavigator, useNavigator, useProvided } from "../../state";
+import { type StackNavigator, useNavigator, useProvided } from "../../state";
 import { AuthCubit } from "../authCubit";
-import { logoutAndRestart } from "../lock/logoutAndRestart";
+import { logoutAndRestart, restartWithoutLaunchLink } from "../lock/logoutAndRestart";
 import "./settings.css";
 
 /**
@@ -18,10 +17,9 @@ import "./settings.css";
  */
 function restartAfterFailure(error: unknown): void {
   report("_Logout", error);
-  publicVars.ignoreInitialLink = true;
   print(`Error in logout: ${String(error)}`);
   try {
-    restartApp();
+    restartWithoutLaunchLink();
   } catch (restartError) {
     report("_Logout", restartError);
   }

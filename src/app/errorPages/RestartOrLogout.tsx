@@ -1,14 +1,13 @@
 import { AuthCubit } from "../../accounts/authCubit";
-import { logoutAndRestart } from "../../accounts/lock/logoutAndRestart";
+import { logoutAndRestart, restartWithoutLaunchLink } from "../../accounts/lock/logoutAndRestart";
 import { print } from "../../core/log";
 import { CustomColors } from "../../core/palette";
-import { publicVars } from "../../core/publicVars";
 import { report } from "../../core/reporting";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { AppLogo } from "../../kit/icons";
 import { Height } from "../../kit/Spacers";
-import { restartApp, useProvided } from "../../state";
+import { useProvided } from "../../state";
 import "./errorPages.css";
 
 /**
@@ -26,12 +25,6 @@ export function RestartOrLogout({
   testId: string;
 }) {
   const authCubit = useProvided(AuthCubit);
-
-  function restart(): void {
-    // The restarted tree must not act on the launch link a second time.
-    publicVars.ignoreInitialLink = true;
-    restartApp();
-  }
 
   function logout(): void {
     logoutAndRestart(authCubit).catch((error: unknown) => {
@@ -52,7 +45,7 @@ export function RestartOrLogout({
         type={ButtonType.filled}
         size={ButtonSize.large}
         color={CustomColors.red}
-        onPressed={restart}
+        onPressed={restartWithoutLaunchLink}
       />
       <Height height={15} />
       <CustomButton
