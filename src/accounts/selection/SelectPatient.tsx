@@ -9,7 +9,7 @@ import { BellIcon } from "../../kit/icons";
 import { SettingItem } from "../../kit/SettingItem";
 import { Height } from "../../kit/Spacers";
 import { useNavigator } from "../../state";
-import { PatientsModal } from "../settings/PatientsModal";
+import { PatientsModal, REMINDERS_TEXT } from "../settings/PatientsModal";
 import { SelectPatientRow } from "./SelectPatientRow";
 import "./selection.css";
 
@@ -22,9 +22,6 @@ export interface SelectPatientProps {
 }
 
 const PURE_BLACK = new HexColor("000000");
-
-const REMINDERS_TEXT =
-  "This will allow you to set a daily reminder notification to be reminded of your daily doses.";
 
 /** The choice of the patient the app shows; nothing is stored or sent until "Next". */
 export function SelectPatient({ relationships, onNext, initialPatient }: SelectPatientProps) {

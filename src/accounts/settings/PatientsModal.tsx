@@ -4,8 +4,12 @@ import { CustomText } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { Height } from "../../kit/Spacers";
 import { PatientTimers } from "../reminders/PatientTimers";
+import { SettingsHeading } from "./SettingsHeading";
 import "../../kit/sheets.css";
 import "./settings.css";
+
+export const REMINDERS_TEXT =
+  "This will allow you to set a daily reminder notification to be reminded of your daily doses.";
 
 /** The sheet of every patient's daily reminder times. */
 export function PatientsModal() {
@@ -13,18 +17,10 @@ export function PatientsModal() {
     <div className="sheet-body sheet-margins settings-sheet" data-testid="patients-modal">
       <ModalHandle />
       <div className="settings-list">
-        <CustomText
-          text="Patient Timers"
-          fontSize={13}
-          fontWeight={700}
-          color={CustomColors.darkBlue}
-          letterSpacing={-0.32}
-          height={1.5}
-          textAlign="left"
-        />
+        <SettingsHeading text="Patient Timers" />
         <Height height={8} />
         <CustomText
-          text="This will allow you to set a daily reminder notification to be reminded of your daily doses."
+          text={REMINDERS_TEXT}
           fontSize={12}
           fontWeight={500}
           color={CustomColors.darkBlue}

@@ -19,6 +19,7 @@ import { LockRow } from "./LockRow";
 import { LogoutRow } from "./LogoutRow";
 import { PatientRow } from "./PatientRow";
 import { PatientsModal } from "./PatientsModal";
+import { SettingsHeading } from "./SettingsHeading";
 import { bugReportUrl } from "./siteLinks";
 import "../../kit/sheets.css";
 import "./settings.css";
@@ -40,20 +41,6 @@ export interface SettingsModalProps {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function Heading({ text }: { text: string }) {
-  return (
-    <CustomText
-      text={text}
-      fontSize={13}
-      fontWeight={700}
-      color={CustomColors.darkBlue}
-      letterSpacing={-0.32}
-      height={1.5}
-      textAlign="left"
-    />
-  );
-}
 
 function Item({ icon, name, onTap }: { icon: ReactNode; name: string; onTap: () => void }) {
   return (
@@ -79,7 +66,6 @@ export function SettingsModal({
   const ownRoute = useOwnRoute();
   const closeSheet = () => ownRoute.close();
   const [selectedPatientId, setSelectedPatientId] = useState(initialPatientId);
-  const [picture] = useState(avatar);
 
   // The home screen stores the new patient's working day again when it loads it; the
   // account's own patient keeps the day it had.
@@ -103,10 +89,10 @@ export function SettingsModal({
     <div className="sheet-body sheet-margins settings-sheet" data-testid="settings-sheet">
       <ModalHandle />
       <div className="settings-list">
-        <Heading text="Logged in as" />
+        <SettingsHeading text="Logged in as" />
         <Height height={16} />
         <div className="settings-self">
-          <UserAvatar avatar={picture} isEditable userType={1} patientId="" />
+          <UserAvatar avatar={avatar} isEditable userType={1} patientId="" />
           <Width width={16} />
           <CustomText
             text={fullName}
@@ -120,7 +106,7 @@ export function SettingsModal({
         <Height height={24} />
         {showPatients && (
           <>
-            <Heading text="Viewing Patient as" />
+            <SettingsHeading text="Viewing Patient as" />
             <Height height={16} />
             <ul className="settings-patients">
               {relationships.map((relationship) => (
@@ -135,7 +121,7 @@ export function SettingsModal({
             <Height height={24} />
           </>
         )}
-        <Heading text="Settings" />
+        <SettingsHeading text="Settings" />
         <Height height={16} />
         <LockRow />
         <Item

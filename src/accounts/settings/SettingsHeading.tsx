@@ -1,0 +1,17 @@
+import { CustomColors } from "../../core/palette";
+import { CustomText } from "../../kit/CustomText";
+
+/** The title above each group of the settings sheets. */
+export function SettingsHeading({ text }: { text: string }) {
+  return (
+    <CustomText
+      text={text}
+      fontSize={13}
+      fontWeight={700}
+      color={CustomColors.darkBlue}
+      letterSpacing={-0.32}
+      height={1.5}
+      textAlign="left"
+    />
+  );
+}
