@@ -57,7 +57,6 @@ export function MainScaffold() {
   const [confetti] = useState(() => new ConfettiController(CONFETTI_MS));
   const [profileState, setProfileState] = useState<ProfileState>(profileCubit.state);
   const [selectedPatient, setSelectedPatient] = useState<Patient>();
-  const [patientSelected, setPatientSelected] = useState(false);
   const [switching, setSwitching] = useState(false);
   const [overlayLoading, setOverlayLoading] = useState(false);
   const [newMessages, setNewMessages] = useState(false);
@@ -67,7 +66,6 @@ export function MainScaffold() {
     publicVars.currentSelectedPatient = patient;
     void LocalStorage.setCurrentPatientId(patient.id);
     publicVars.currentPatientId = patient.id;
-    setPatientSelected(true);
   }, []);
 
   // The stored patient is read before the load starts: a quick answer must find it in memory
@@ -75,7 +73,6 @@ export function MainScaffold() {
   const loadProfile = useCallback(async () => {
     const patientId = await LocalStorage.getCurrentPatientId();
     publicVars.currentPatientId = patientId;
-    if (patientId !== "") setPatientSelected(true);
     void profileCubit.getExternalUserProfile();
   }, [profileCubit]);
 
@@ -137,7 +134,7 @@ export function MainScaffold() {
   };
 
   const mainContent = (relationships: ProfileIdLoaded["relationship"]) => {
-    if (switching || !patientSelected || !selectedPatient) {
+    if (switching || !selectedPatient) {
       return (
         <SelectPatient
           relationships={relationships}

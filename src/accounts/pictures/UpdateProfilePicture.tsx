@@ -8,7 +8,7 @@ import { AvatarPlaceholder, EditBadge } from "../../kit/icons";
 import { BuilderLoader } from "../../kit/Loading";
 import { Height } from "../../kit/Spacers";
 import type { PickedFile } from "../../platform/pickers";
-import { useCubitListener, useNavigator, useProvided } from "../../state";
+import { useCubitListener, useCubitState, useNavigator, useProvided } from "../../state";
 import { AuthCubit } from "../authCubit";
 import { ProfileCubit } from "../profileCubit";
 import { ImageUploaded, ProfileError, ProfileLoading } from "../profileState";
@@ -24,13 +24,12 @@ export function UpdateProfilePicture({ onDone }: { onDone: () => void }) {
   const authCubit = useProvided(AuthCubit);
   const navigator = useNavigator();
   const [cubit] = useState(() => appProfile.privateCopy());
-  const [loading, setLoading] = useState(false);
   const [accepted, setAccepted] = useState<PickedFile | null>(null);
   const [error, setError] = useState("");
   const acceptedUrl = usePictureUrl(accepted);
+  const loading = useCubitState(cubit) instanceof ProfileLoading;
 
   useCubitListener(cubit, (state) => {
-    setLoading(state instanceof ProfileLoading);
     if (state instanceof ProfileLoading) setError("");
     if (state instanceof ProfileError) {
       print(`error: ${state.message}`);
