@@ -1,9 +1,5 @@
-/** What kind of account failure a `CustomException` is; its text form is "AuthExceptionTypes.<name>". */
+/** What kind of account failure a `CustomException` is. */
 export type AuthExceptionTypes = "global" | "noUsers" | "unconfirmed";
-
-export function authExceptionTypeText(type: AuthExceptionTypes): string {
-  return `AuthExceptionTypes.${type}`;
-}
 
 /**
  * A failure whose message is meant for the user: the holders that catch it show `message`

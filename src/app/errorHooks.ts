@@ -19,7 +19,7 @@ export function onViewError(error: unknown): void {
   recordFatal("UI error", error);
 }
 
-export function onPlatformError(error: unknown): void {
+function onPlatformError(error: unknown): void {
   print("Platform error:", error);
   if (mentionsImage(error)) {
     print("image platform error, not recorded:", error);

@@ -1,4 +1,5 @@
-import { DateTime } from "luxon";
+import type { DateTime } from "luxon";
+import { nowLocal } from "../../core/dates";
 import { getUserType } from "../../core/helpers";
 import type { Relationship } from "../../core/models/profile";
 import { CustomColors } from "../../core/palette";
@@ -28,7 +29,7 @@ export function SinglePatientTimer({ relationship, onSave, onDelete }: SinglePat
     void BottomSheets.showModal(
       navigator,
       <EditReminderModal
-        now={DateTime.local()}
+        now={nowLocal()}
         canDelete={timerId !== ""}
         onSave={(time) => onSave(time, patient.id, isEdit, timerId)}
         onDelete={() => onDelete(timerId)}

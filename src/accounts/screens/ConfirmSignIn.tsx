@@ -1,4 +1,3 @@
-import { parsePhone } from "../../core/helpers";
 import { useProvided } from "../../state";
 import { AuthCubit } from "../authCubit";
 import type { ConfirmCodeProps } from "./ConfirmSignUp";
@@ -15,7 +14,7 @@ export function ConfirmSignIn({
   const authCubit = useProvided(AuthCubit);
   return (
     <ConfirmWidget
-      title={codeSentTitle(parsePhone(phone))}
+      title={codeSentTitle(phone)}
       errorText={errorText}
       errorSerial={errorSerial}
       onConfirm={(code) => void authCubit.confirmSignIn(code, password)}

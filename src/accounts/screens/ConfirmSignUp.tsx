@@ -1,4 +1,3 @@
-import { parsePhone } from "../../core/helpers";
 import { ErrorCubit } from "../../core/signals";
 import { useProvided } from "../../state";
 import { AuthCubit } from "../authCubit";
@@ -25,7 +24,7 @@ export function ConfirmSignUp({
   const errorCubit = useProvided(ErrorCubit);
   return (
     <ConfirmWidget
-      title={codeSentTitle(parsePhone(phone))}
+      title={codeSentTitle(phone)}
       errorText={errorText}
       errorSerial={errorSerial}
       onConfirm={(code) => {

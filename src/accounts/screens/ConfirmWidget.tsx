@@ -1,3 +1,4 @@
+import { parsePhone } from "../../core/helpers";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { Height } from "../../kit/Spacers";
 import { useTextController } from "../../kit/TextController";
@@ -58,6 +59,6 @@ export function ConfirmWidget({
 }
 
 /** The title of both code pages, with the number in display form. */
-export function codeSentTitle(displayPhone: string): string {
-  return `Enter the 6-digit code sent to \nyou at: ${displayPhone}`;
+export function codeSentTitle(phone: string): string {
+  return `Enter the 6-digit code sent to \nyou at: ${parsePhone(phone)}`;
 }
