@@ -111,8 +111,9 @@ export function createGraphQLEndpoint(options: GraphQLEndpointOptions) {
       }
     }
     const fields = body === undefined ? [] : rootFieldsOf(parsedBody(body));
-    const faults = options.faults.take(fields.map((field) => field.name));
-    const names = fields.map((field) => field.name).join(", ");
+    const fieldNames = fields.map((field) => field.name);
+    const faults = options.faults.take(fieldNames);
+    const names = fieldNames.join(", ");
     if (faults.some((fault) => fault.kind === "network")) {
       options.log(`graphql ${names}: connection dropped (fault)`);
       req.socket.destroy();

@@ -37,10 +37,7 @@ export function createRealtime(httpServer: HttpServer, options: RealtimeOptions)
     const identity =
       typeof token === "string" && token !== "" ? options.userPool.verifyIdToken(token) : null;
     const account = identity ? options.data().accountOfIdentity(identity) : undefined;
-    if (account) {
-      socket.data.accountId = account.id;
-      socket.join(accountRoom(account.id));
-    }
+    if (account) socket.join(accountRoom(account.id));
     options.log(
       `socket connected${account ? ` for account ${account.id}` : " without an account"}`,
     );

@@ -17,7 +17,7 @@ const sha256 = (text: string) => createHash("sha256").update(text).digest("hex")
 
 /**
  * Fixed inputs whose expected values were computed once with the app's user-pool client's
- * own SRP helper, so these tests hold the server to exactly what that client derives.
+ * own SRP code, so these tests hold the server to exactly what that client derives.
  */
 const vector = {
   poolName: "LocalPool",
