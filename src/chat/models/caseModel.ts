@@ -53,6 +53,25 @@ export class CaseModel {
     this.adminAvatar = fields.adminAvatar;
   }
 
+  /**
+   * A case known only by what a push message, app link or realtime message names: nothing
+   * unread, no last message and no staff member yet.
+   */
+  static opening(
+    fields: Pick<Fields<CaseModel>, "id" | "name" | "avatar" | "status" | "type">,
+  ): CaseModel {
+    return new CaseModel({
+      ...fields,
+      caseId: fields.id,
+      unreadCount: 0,
+      lastMessageAt: "",
+      lastMessageContent: "",
+      adminName: "",
+      adminType: "",
+      adminAvatar: "",
+    });
+  }
+
   static fromJson(json: unknown): CaseModel {
     const obj = requireObject(json, "CaseModel");
     const lastAdmin = optionalObjectAt(obj, "lastMessageAdmin");

@@ -62,18 +62,11 @@ function required(url: URL, key: string): string {
 export function caseFromLink(url: URL): CaseModel {
   const id = required(url, "caseId");
   if (id === "") throw new MalformedMessage('App link without "caseId"');
-  return new CaseModel({
+  return CaseModel.opening({
     id,
-    caseId: id,
     name: required(url, "caseName"),
     avatar: required(url, "caseAvatar"),
     status: required(url, "caseStatus"),
     type: required(url, "caseType"),
-    unreadCount: 0,
-    lastMessageAt: "",
-    lastMessageContent: "",
-    adminName: "",
-    adminType: "",
-    adminAvatar: "",
   });
 }

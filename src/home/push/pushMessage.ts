@@ -84,19 +84,12 @@ export function readPushCase(data: PushData): CaseModel {
   const json = jsonObject(data, "case");
   const what = "Push message's case";
   const id = text(json, "id", what);
-  return new CaseModel({
+  return CaseModel.opening({
     id,
-    caseId: id,
     name: text(json, "name", what),
     avatar: text(json, "avatar", what),
     status: text(json, "status", what),
     type: text(json, "caseType", what),
-    unreadCount: 0,
-    lastMessageAt: "",
-    lastMessageContent: "",
-    adminName: "",
-    adminType: "",
-    adminAvatar: "",
   });
 }
 

@@ -6,18 +6,11 @@ import { MalformedMessage } from "./malformed";
 export function caseFromMessage(message: NewMessageModel): CaseModel {
   if (message.caseId === null) throw new MalformedMessage("Realtime message without a case id");
   const id = String(message.caseId);
-  return new CaseModel({
+  return CaseModel.opening({
     id,
-    caseId: id,
     name: message.caseName,
     avatar: message.caseAvatar,
     status: message.caseStatus,
     type: message.caseType,
-    unreadCount: 0,
-    lastMessageAt: "",
-    lastMessageContent: "",
-    adminName: "",
-    adminType: "",
-    adminAvatar: "",
   });
 }
