@@ -17,18 +17,13 @@ export const BottomSheets = {
   showModal<T>(
     navigator: StackNavigator,
     child: ReactNode,
-    { isBig = false, isDismissible = true, name }: ShowModalOptions = {},
+    options?: ShowModalOptions,
   ): Promise<T | undefined> {
-    return navigator.showSheet<T>(
-      <Popover isBig={isBig} onDragDismiss={isDismissible ? () => navigator.maybePop() : undefined}>
-        {child}
-      </Popover>,
-      { dismissible: isDismissible, name },
-    );
+    return BottomSheets.openModal<T>(navigator, child, options).result;
   },
 
   /**
-   * The same sheet, with a handle that closes exactly this one: a flow that closes its sheet
+   * The sheet, with a handle that closes exactly this one: a flow that closes its sheet
    * after a page opened above it has gone uses the handle rather than closing whatever is on top.
    */
   openModal<T>(
