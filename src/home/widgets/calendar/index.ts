@@ -1,3 +1,0 @@
-export { CalendarInformationModal, showCalendarLegend } from "./CalendarInformationModal";
-export { CalendarSlot, type CalendarSlotProps } from "./CalendarSlot";
-export { type CalendarPage, WeekCalendar, type WeekCalendarProps } from "./WeekCalendar";
