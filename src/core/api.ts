@@ -6,10 +6,10 @@ import { report } from "./reporting";
 import { settings } from "./settings";
 
 /** How camera and gallery pictures are shrunk before they travel. */
-export const PICTURE_COMPRESSION = { quality: 40, minWidth: 1920, minHeight: 1080 } as const;
+const PICTURE_COMPRESSION = { quality: 40, minWidth: 1920, minHeight: 1080 } as const;
 
 /** The one part of every upload, for pictures and any other file alike. */
-export const UPLOAD_PART = "avatar";
+const UPLOAD_PART = "avatar";
 
 /** The text after the last "." of the file's own name (never of a folder); empty when none. */
 export function extensionOf(name: string): string {
@@ -19,7 +19,7 @@ export function extensionOf(name: string): string {
 }
 
 /** The server names stored files itself; it only keeps the extension of the name sent. */
-export function uploadName(file: PickedFile): string {
+function uploadName(file: PickedFile): string {
   const extension = extensionOf(file.name);
   return extension === "" ? "test" : `test.${extension}`;
 }

@@ -20,7 +20,7 @@ export interface ImageCompressor {
  * The size a picture is scaled to: as small as it can get while both sides stay at least the
  * minimum, keeping its proportions. A picture already smaller on either side keeps its size.
  */
-export function targetSize(
+function targetSize(
   width: number,
   height: number,
   minWidth: number,
@@ -34,7 +34,7 @@ export function targetSize(
 }
 
 /** The same name with the extension the new bytes have. */
-export function jpegName(name: string): string {
+function jpegName(name: string): string {
   const dot = name.lastIndexOf(".");
   return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
 }

@@ -7,7 +7,7 @@ import { recorded } from "./recorder";
  * biometric prompt) and read what the app asked of the platform, through `window.__oit`.
  * Development and test builds only: a production build never exposes it.
  */
-export const testHookEnabled = !import.meta.env.PROD || import.meta.env.MODE === "test";
+const testHookEnabled = !import.meta.env.PROD || import.meta.env.MODE === "test";
 
 export function extendTestHook(drivers: Record<string, unknown>): void {
   if (!testHookEnabled) return;
