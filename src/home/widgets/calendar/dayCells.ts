@@ -123,12 +123,10 @@ export function dayCell(day: DateTime, { days, selectedDay, firstDay, now }: Cel
     return { kind: "day", ...drawn, selected: false, enabled: false };
   }
   const selected = key === dayKey(selectedDay);
-  const drawn = selected
-    ? guarded("Home selectedBuilder", true, () =>
-        ordinaryLook(day, findCalendarDay(days, day), true),
-      )
-    : guarded("Home _defaultBuilder", false, () =>
-        ordinaryLook(day, findCalendarDay(days, day), false),
-      );
+  const operation = selected ? "Home selectedBuilder" : "Home _defaultBuilder";
+  // Only a selected day's failure is also printed.
+  const drawn = guarded(operation, selected, () =>
+    ordinaryLook(day, findCalendarDay(days, day), selected),
+  );
   return { kind: "day", ...drawn, selected, enabled: true };
 }
