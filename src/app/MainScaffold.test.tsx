@@ -6,8 +6,9 @@ import { CustomException } from "../accounts/customException";
 import { EmailCubit } from "../accounts/emailCubit";
 import { NotificationCubit } from "../accounts/notificationCubit";
 import { ProfileRepository } from "../accounts/profileRepository";
+import { relationship as accountRelationship } from "../accounts/settings/testSheetHarness";
 import { LocalStorage } from "../core/localStorage";
-import { Patient, Relationship, UserProfileModel } from "../core/models/profile";
+import { type Relationship, UserProfileModel } from "../core/models/profile";
 import { publicVars } from "../core/publicVars";
 import { ConfettiCubit, LoaderCubit, OverlayLoaderCubit } from "../core/signals";
 import { QRCubit2 } from "../dosing/qrCubit";
@@ -22,27 +23,8 @@ import { MainScaffold } from "./MainScaffold";
 
 vi.mock("../home/screens/Home", () => ({ Home: () => <div data-testid="home" /> }));
 
-function patient(id: string, unread = 0): Patient {
-  return new Patient({
-    id,
-    patientAvatar: "",
-    firstName: `First${id}`,
-    lastName: `Last${id}`,
-    patientPhone: "+12025550111",
-    unreadMessagesCountVirtual: unread,
-    status: "",
-    subscription: "",
-    isChatEnabled: true,
-    patientReminder: [],
-  });
-}
-
 function relationship(id: string, type = "Parent", unread = 0): Relationship {
-  return new Relationship({
-    relationshipType: type,
-    patient: patient(id, unread),
-    protocolAllergenQr: [],
-  });
+  return accountRelationship(id, type, unread);
 }
 
 function profile(

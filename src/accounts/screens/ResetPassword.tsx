@@ -4,6 +4,7 @@ import { Height } from "../../kit/Spacers";
 import { useTextController } from "../../kit/TextController";
 import { useProvided } from "../../state";
 import { AuthCubit } from "../authCubit";
+import { EMAIL_HINT } from "../email/EmailField";
 import { AuthFrame, closeKeyboard } from "./AuthFrame";
 import { AuthErrorLine, AuthLinkRow } from "./AuthTexts";
 
@@ -31,7 +32,7 @@ export function ResetPassword({ errorText, onLogin }: ResetPasswordProps) {
       <CustomInputField
         controller={emailController}
         label="Email"
-        hint="name@example.com"
+        hint={EMAIL_HINT}
         keyboardType="email"
       />
       <Height height={16} />
