@@ -1,4 +1,3 @@
-import type { ReactNode } from "react";
 import { CustomColors } from "../../core/palette";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
@@ -70,17 +69,14 @@ export function showYesterdayReaction(
   onNoReaction: () => void,
   onPreviousReaction: () => void,
 ): RouteHandle<void> {
-  const sheet = (close: () => void): ReactNode => (
+  const handle: RouteHandle<void> = BottomSheets.openModal<void>(
+    navigator,
     <YesterdayReactionModal
       question={`Did you experience any reactions for the dose you took on ${dateText}?`}
       onNoReaction={onNoReaction}
       onPreviousReaction={onPreviousReaction}
-      onClose={close}
-    />
-  );
-  const handle: RouteHandle<void> = BottomSheets.openModal<void>(
-    navigator,
-    sheet(() => handle.close()),
+      onClose={() => handle.close()}
+    />,
     { name: "YesterdayReactionModal" },
   );
   return handle;
