@@ -32,7 +32,8 @@ async function start(): Promise<void> {
 export const MixpanelManager = {
   /**
    * Readies the process's client once; every later call (one per restart of the view tree)
-   * does nothing. A failed start leaves no client, so the next call tries again.
+   * does nothing. A failed initialisation leaves no client, so the next call tries again; once
+   * the client is initialised it stays, even if identifying the user then fails.
    */
   init(): Promise<void> {
     if (client) return Promise.resolve();
