@@ -68,11 +68,7 @@ export class AuthCubit extends Cubit<AuthState> {
         this.emit(new SignInSuccess(phone, password));
         return;
       }
-      await this.authRepository.amplifyFetchAttributes();
-      await this.completeSignIn(async () => {
-        await this.authRepository.activateAccount();
-        await this.authRepository.setPassword(password);
-      });
+      await this.finishSignIn(password);
       this.emit(new SignInSuccessDone(phone, password));
     } catch (error) {
       if (error instanceof CustomException && error.type === "unconfirmed") {
@@ -88,11 +84,7 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new AuthLoading());
     try {
       await this.authRepository.amplifyConfirmSignIn(code);
-      await this.authRepository.amplifyFetchAttributes();
-      await this.completeSignIn(async () => {
-        await this.authRepository.activateAccount();
-        await this.authRepository.setPassword(password);
-      });
+      await this.finishSignIn(password);
       this.emit(new ConfirmSingInSuccess());
     } catch (error) {
       this.fail(
@@ -263,6 +255,15 @@ export class AuthCubit extends Cubit<AuthState> {
       await this.authRepository.logout();
       throw error;
     }
+  }
+
+  /** The steps after the user pool has let a user in by password, with or without a code. */
+  private async finishSignIn(password: string): Promise<void> {
+    await this.authRepository.amplifyFetchAttributes();
+    await this.completeSignIn(async () => {
+      await this.authRepository.activateAccount();
+      await this.authRepository.setPassword(password);
+    });
   }
 
   private async resendForUnconfirmed(phone: string, password: string): Promise<void> {

@@ -30,7 +30,7 @@ import { Home } from "../home/screens/Home";
 import { BottomSheets } from "../kit/BottomSheets";
 import { Loading } from "../kit/Loading";
 import { useCubitListener, useNavigator, useProvided } from "../state";
-import { BrisvaneNavbar, MESSAGES_TAB } from "./BrisvaneNavbar";
+import { BrisvaneNavbar, HOME_TAB, MESSAGES_TAB } from "./BrisvaneNavbar";
 import { ConfettiController, ConfettiLayer } from "./confetti";
 import { FatalError } from "./errorPages/FatalError";
 import { MaintenancePage } from "./errorPages/MaintenancePage";
@@ -157,7 +157,11 @@ export function MainScaffold() {
     return (
       <div className="scaffold-tabs">
         <div className="scaffold-tab-body">{home}</div>
-        <BrisvaneNavbar selectedIndex={0} showDot={newMessages} onTap={(i) => void onTab(i)} />
+        <BrisvaneNavbar
+          selectedIndex={HOME_TAB}
+          showDot={newMessages}
+          onTap={(i) => void onTab(i)}
+        />
       </div>
     );
   };

@@ -80,7 +80,7 @@ async function closeAfterUnlock(route: LockRoute): Promise<void> {
   await LocalStorage.changeLockStatus(LockStatus.enableLock);
 }
 
-function SettingItem({ icon, name, onTap }: { icon: ReactNode; name: string; onTap: () => void }) {
+function UnlockTile({ icon, name, onTap }: { icon: ReactNode; name: string; onTap: () => void }) {
   return (
     <button type="button" className="lock-tile" onClick={onTap}>
       {icon}
@@ -187,7 +187,7 @@ function LockScreen({
       )}
       <Height height={16} />
       {!biometricsOption && !passcodeOption && (
-        <SettingItem
+        <UnlockTile
           icon={<LockIcon size={40} color={CustomColors.darkBlue.css} />}
           name="Unlock with Brisvane Password"
           onTap={() =>
@@ -200,14 +200,14 @@ function LockScreen({
       )}
       <Height height={16} />
       {biometricsOption && (
-        <SettingItem
+        <UnlockTile
           icon={<BioIcon size={40} color={CustomColors.darkBlue.css} />}
           name="Unlock With Biometrics"
           onTap={() => void onBiometrics()}
         />
       )}
       {passcodeOption && (
-        <SettingItem
+        <UnlockTile
           icon={<LockIcon size={40} color={CustomColors.darkBlue.css} />}
           name="Unlock with Phone Pass Code"
           onTap={() => void onPasscode()}
