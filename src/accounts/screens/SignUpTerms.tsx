@@ -1,12 +1,7 @@
 import { launchMyUrl } from "../../core/helpers";
 import { CustomColors } from "../../core/palette";
-import { settings } from "../../core/settings";
 import { customTextStyle, TextType } from "../../kit/CustomText";
-
-/** A page of the product's web site; the About screen links the same pages. */
-export function sitePage(path: string): string {
-  return `${settings.siteUrl.replace(/\/+$/, "")}${path}`;
-}
+import { sitePage } from "../settings/siteLinks";
 
 /** A link the device's own handler opens (the browser, the dialler), inline in a paragraph. */
 export function InlineLink({ text, address }: { text: string; address: string }) {
