@@ -39,10 +39,11 @@ export const androidCrashlytics: Crashlytics = {
  */
 export const memoryErrorReporter: ErrorReporter = {
   start: async () => {},
-  notify: (error, context) => {
+  // The context already ends with the error's text: "<operation> <error>".
+  notify: (_error, context) => {
     recorded.crashReports.push({
       reporter: "bugsnag",
-      message: `${context}: ${describe(error)}`,
+      message: context,
       fatal: false,
     });
   },

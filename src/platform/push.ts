@@ -88,10 +88,19 @@ export const androidPush: PushMessaging = {
       void handle.then((h) => h.remove());
     };
   },
-  token: () =>
-    new Promise((resolve, reject) => {
-      void PushNotifications.addListener("registration", (t) => resolve(t.value));
-      void PushNotifications.addListener("registrationError", (e) => reject(new Error(e.error)));
-      void PushNotifications.register();
-    }),
+  token: async () => {
+    // Listeners for this one answer only, so repeated asks leave none behind.
+    const handles: Array<Promise<{ remove: () => Promise<void> }>> = [];
+    try {
+      return await new Promise<string>((resolve, reject) => {
+        handles.push(PushNotifications.addListener("registration", (t) => resolve(t.value)));
+        handles.push(
+          PushNotifications.addListener("registrationError", (e) => reject(new Error(e.error))),
+        );
+        void PushNotifications.register();
+      });
+    } finally {
+      for (const handle of handles) void handle.then((h) => h.remove());
+    }
+  },
 };
