@@ -1,9 +1,19 @@
-import { Client, fetchExchange, gql, type OperationResult } from "@urql/core";
+import type { OperationResult } from "@urql/core";
 import { platform } from "../platform";
 import { bearer, requestIdToken } from "./idToken";
 import { print } from "./log";
 import { report } from "./reporting";
 import { settings } from "./settings";
+
+type GraphQLLibrary = typeof import("@urql/core");
+
+let library: Promise<GraphQLLibrary> | undefined;
+
+/** The client library loads with the first request, not with the first screen. */
+function graphQLLibrary(): Promise<GraphQLLibrary> {
+  library ??= import("@urql/core");
+  return library;
+}
 
 export interface GraphQLClient {
   /** Sends a query or a mutation alike; failures come back inside the result, never thrown. */
@@ -41,6 +51,7 @@ export async function getGraphQLClient(): Promise<GraphQLClient> {
           device,
           userSystemVersion,
         };
+  const { Client, fetchExchange, gql } = await graphQLLibrary();
   const client = new Client({
     url: settings.graphqlEndpoint,
     exchanges: [fetchExchange],
