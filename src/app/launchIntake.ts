@@ -4,6 +4,7 @@ import { print } from "../core/log";
 import { CustomColors } from "../core/palette";
 import { publicVars } from "../core/publicVars";
 import { report } from "../core/reporting";
+import { wait } from "../core/wait";
 import { belongsToAccount } from "../home/push/accountPatients";
 import {
   describeLink,
@@ -15,7 +16,6 @@ import {
   unwrapLink,
 } from "../home/push/appLink";
 import { PushType, pushType, readPushPatient } from "../home/push/pushMessage";
-import { wait } from "../home/push/wait";
 import { platform } from "../platform";
 import type { PushData } from "../platform/push";
 

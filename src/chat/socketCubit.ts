@@ -3,6 +3,7 @@ import { print } from "../core/log";
 import { report } from "../core/reporting";
 import { settings } from "../core/settings";
 import { currentIdToken } from "../core/userPool";
+import { wait } from "../core/wait";
 import { Cubit } from "../state";
 import {
   DisableUI,
@@ -27,10 +28,6 @@ let client: Promise<SocketClient> | undefined;
 function socketClient(): Promise<SocketClient> {
   client ??= import("socket.io-client");
   return client;
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**

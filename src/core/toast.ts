@@ -3,6 +3,7 @@ import type { HexColor } from "./hexColor";
 import { print } from "./log";
 import { publicVars } from "./publicVars";
 import { report } from "./reporting";
+import { wait } from "./wait";
 
 const SENDING_HOLD_MS = 5000;
 
@@ -23,6 +24,6 @@ export async function showToast(
   if (!disableSendingMessage) return;
   const hold = ++latestHold;
   publicVars.isSendingDisabled = true;
-  await new Promise((resolve) => setTimeout(resolve, SENDING_HOLD_MS));
+  await wait(SENDING_HOLD_MS);
   if (hold === latestHold) publicVars.isSendingDisabled = false;
 }

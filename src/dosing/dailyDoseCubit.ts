@@ -1,5 +1,6 @@
 import { print } from "../core/log";
 import { report } from "../core/reporting";
+import { nextTurn } from "../core/wait";
 import type { HomeRepository } from "../home/homeRepository";
 import { Cubit } from "../state";
 import {
@@ -11,8 +12,6 @@ import {
 } from "./dailyDoseState";
 
 const NO_REASON = "No reason specified!";
-
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The home daily-dose card's holder: skips the whole day with a reason. */
 export class DailyDoseCubit extends Cubit<DailyDoseState> {

@@ -1,5 +1,6 @@
 import { print } from "../core/log";
 import { report } from "../core/reporting";
+import { nextTurn } from "../core/wait";
 import type { HomeRepository } from "../home/homeRepository";
 import { Cubit } from "../state";
 import {
@@ -19,8 +20,6 @@ import {
 
 /** Told for a refusal that came without a message of its own. */
 const QR_REFUSED_WITHOUT_MESSAGE = "Something went wrong, try again.";
-
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 interface ScanStates<S> {
   loading(): S;

@@ -13,6 +13,7 @@ import { print } from "../core/log";
 import { CustomColors } from "../core/palette";
 import { report } from "../core/reporting";
 import { StaticValues } from "../core/staticValues";
+import { nextTurn } from "../core/wait";
 import { Cubit } from "../state";
 import type { HomeRepository } from "./homeRepository";
 import {
@@ -33,8 +34,6 @@ import {
 } from "./homeState";
 import { hotlineClinicNumber } from "./hotline";
 import type { HomeModel } from "./models/homeModel";
-
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function sameDay(a: DateTime, b: DateTime): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;

@@ -1,6 +1,7 @@
 import { MixpanelManager } from "../core/analytics";
 import { LocalStorage } from "../core/localStorage";
 import { report } from "../core/reporting";
+import { nextTurn } from "../core/wait";
 import type { HomeRepository } from "../home/homeRepository";
 import type { HomePageMedication } from "../home/models/homeCards";
 import { Cubit } from "../state";
@@ -13,8 +14,6 @@ import {
 } from "./medicationState";
 
 const NO_REASON = "No reason specified!";
-
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The medication card's holder; its changes update the card alone, not the home page. */
 export class MedicationCubit extends Cubit<MedicationState> {

@@ -1,6 +1,7 @@
 import { MixpanelManager } from "../core/analytics";
 import { LocalStorage } from "../core/localStorage";
 import { report } from "../core/reporting";
+import { nextTurn } from "../core/wait";
 import type { HomeRepository } from "../home/homeRepository";
 import type { HomePagePeakFlow } from "../home/models/homeCards";
 import { Cubit } from "../state";
@@ -13,8 +14,6 @@ import {
 } from "./peakFlowState";
 
 const NO_REASON = "No reason.";
-
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The peak-flow card's holder; the home page reloads after each saved change. */
 export class PeakFlowCubit extends Cubit<PeakFlowState> {

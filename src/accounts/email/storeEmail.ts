@@ -1,3 +1,4 @@
+import { nextTurn } from "../../core/wait";
 import type { AuthRepository } from "../authRepository";
 import type { ProfileRepository } from "../profileRepository";
 
@@ -23,7 +24,7 @@ export async function storeEmail(
 ): Promise<string | null> {
   if (email === "") return EMAIL_EMPTY;
   const inUse = await account.checkEmailIfUsed(email);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTurn();
   if (inUse) return EMAIL_IN_USE;
   await account.amplifyUpdateEmail(email);
   await profile.updateUserEmail(email);

@@ -23,6 +23,7 @@ import { LockHandlerChanged, LockHandlerCubit } from "./lockHandlerCubit";
 import { logoutAndRestart } from "./logoutAndRestart";
 import { PasswordScreen } from "./PasswordScreen";
 import "./lockScreen.css";
+import { wait } from "../../core/wait";
 
 export const LOCK_SCREEN_ROUTE = "LockScreen";
 
@@ -65,8 +66,6 @@ export function openLockScreen(navigator: StackNavigator, actions: LockScreenAct
   });
   return route;
 }
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * After the unlock the screen stays a moment, then closes itself; the lock rule is held off a

@@ -1,5 +1,6 @@
 import { LocalStorage, LockStatus } from "../../core/localStorage";
 import { print } from "../../core/log";
+import { wait } from "../../core/wait";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { platform } from "../../platform";
 import type { ImageSource, PickedFile } from "../../platform/pickers";
@@ -20,7 +21,7 @@ async function pickFrom(
   await LocalStorage.changeLockStatus(LockStatus.disableLock);
   try {
     navigator.pop();
-    await new Promise((resolve) => setTimeout(resolve, PICKER_DELAY_MS));
+    await wait(PICKER_DELAY_MS);
     return await platform.pickers.pickImage(source);
   } finally {
     await LocalStorage.changeLockStatus(LockStatus.enableLock);

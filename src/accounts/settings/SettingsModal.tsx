@@ -23,6 +23,7 @@ import { SettingsHeading } from "./SettingsHeading";
 import { bugReportUrl } from "./siteLinks";
 import "../../kit/sheets.css";
 import "./settings.css";
+import { wait } from "../../core/wait";
 
 export interface SettingsModalProps {
   /** The account holder's name, in the self row. */
@@ -39,8 +40,6 @@ export interface SettingsModalProps {
   showPatients: boolean;
   onPatientSelected: (patient: Patient) => void;
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function Item({ icon, name, onTap }: { icon: ReactNode; name: string; onTap: () => void }) {
   return (
@@ -75,13 +74,13 @@ export function SettingsModal({
     publicVars.currentPatientId = patient.id;
     publicVars.currentSelectedPatient = patient;
     onPatientSelected(patient);
-    await sleep(50);
+    await wait(50);
     closeSheet();
   };
 
   const openPage = async (page: ReactNode, name: string, delayMs: number) => {
     closeSheet();
-    await sleep(delayMs);
+    await wait(delayMs);
     void navigator.push(page, { name });
   };
 

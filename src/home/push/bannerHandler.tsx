@@ -6,13 +6,13 @@ import { requireObject } from "../../core/models/json";
 import { CustomColors } from "../../core/palette";
 import { publicVars } from "../../core/publicVars";
 import { report } from "../../core/reporting";
+import { wait } from "../../core/wait";
 import { belongsToAccount, patientRecord } from "./accountPatients";
 import { closeConversation, conversationUserId, openConversation } from "./conversation";
 import { changeUser, drop, type IntakeServices, SWITCH_SETTLE_MS } from "./intakeHost";
 import { ForeignPatient, MalformedMessage } from "./malformed";
 import { NewMessage } from "./NewMessage";
 import { caseFromMessage } from "./realtimeMessage";
-import { wait } from "./wait";
 
 const BANNER_MS = 3000;
 

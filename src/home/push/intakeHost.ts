@@ -7,9 +7,9 @@ import type { Patient, Relationship } from "../../core/models/profile";
 import { CustomColors } from "../../core/palette";
 import { report } from "../../core/reporting";
 import type { NavigatorCubit } from "../../core/signals";
+import { wait } from "../../core/wait";
 import type { StackNavigator } from "../../state";
 import type { OverlayBanners } from "./overlayBanners";
-import { wait } from "./wait";
 
 /** What the intake needs of the home screen it serves. */
 export interface IntakeHost {

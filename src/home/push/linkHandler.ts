@@ -1,6 +1,7 @@
 import type { CaseModel } from "../../chat/models/caseModel";
 import { LocalStorage } from "../../core/localStorage";
 import { print } from "../../core/log";
+import { wait } from "../../core/wait";
 import { belongsToAccount, patientRecord } from "./accountPatients";
 import {
   caseFromLink,
@@ -23,7 +24,6 @@ import {
   SWITCH_SETTLE_MS,
 } from "./intakeHost";
 import { ForeignPatient } from "./malformed";
-import { wait } from "./wait";
 
 const OPERATION = "handleTheLink";
 

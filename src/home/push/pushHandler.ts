@@ -2,6 +2,7 @@ import { launchMyUrl } from "../../core/helpers";
 import { LocalStorage } from "../../core/localStorage";
 import { clockPrint, print } from "../../core/log";
 import { publicVars } from "../../core/publicVars";
+import { wait } from "../../core/wait";
 import type { PushData } from "../../platform/push";
 import { belongsToAccount, patientRecord } from "./accountPatients";
 import { closeConversation, conversationUserId, openConversation } from "./conversation";
@@ -16,7 +17,6 @@ import {
 } from "./intakeHost";
 import { ForeignPatient } from "./malformed";
 import { type OpenedPush, PushType, readOpenedPush } from "./pushMessage";
-import { wait } from "./wait";
 
 const OPERATION = "_handleMessageOpen";
 /** A launch message waits for the screen's first frame. */
