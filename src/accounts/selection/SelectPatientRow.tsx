@@ -1,10 +1,10 @@
 import type { Relationship } from "../../core/models/profile";
 import { CustomColors } from "../../core/palette";
-import { CustomText } from "../../kit/CustomText";
 import { TickDisabled, TickSuccess } from "../../kit/icons";
 import { Width } from "../../kit/Spacers";
 import { AvatarWidget } from "../pictures/AvatarWidget";
 import "./selection.css";
+import { PatientLabel } from "../widgets/PatientLabel";
 
 export interface SelectPatientRowProps {
   relationship: Relationship;
@@ -27,21 +27,7 @@ export function SelectPatientRow({ relationship, ticked, onTap }: SelectPatientR
       </span>
       <button type="button" className="select-patient-pick" aria-pressed={ticked} onClick={onTap}>
         <Width width={16} />
-        <CustomText
-          text={`${patient.firstName} ${patient.lastName}`}
-          fontSize={14}
-          fontWeight={700}
-          color={CustomColors.darkBlue}
-          letterSpacing={-0.32}
-        />
-        <Width width={4} />
-        <CustomText
-          text={`(${relationshipType.toLowerCase()})`}
-          fontSize={14}
-          fontWeight={500}
-          color={CustomColors.darkBlue}
-          letterSpacing={-0.32}
-        />
+        <PatientLabel patient={patient} relationshipType={relationshipType} />
         <span className="select-patient-fill" />
         <span className="select-patient-tick" data-ticked={ticked}>
           {ticked ? <TickSuccess size={30} /> : <TickDisabled size={30} />}

@@ -1,11 +1,11 @@
 import { getUserType } from "../../core/helpers";
 import type { Relationship } from "../../core/models/profile";
 import { CustomColors } from "../../core/palette";
-import { CustomText } from "../../kit/CustomText";
 import { TickDisabled, TickSuccess } from "../../kit/icons";
 import { Width } from "../../kit/Spacers";
 import { UserAvatar } from "../pictures/UserAvatar";
 import "./settings.css";
+import { PatientLabel } from "../widgets/PatientLabel";
 
 export interface PatientRowProps {
   relationship: Relationship;
@@ -40,21 +40,7 @@ export function PatientRow({ relationship, ticked, onTap }: PatientRowProps) {
       </span>
       <button type="button" className="settings-patient-pick" aria-pressed={ticked} onClick={onTap}>
         <Width width={16} />
-        <CustomText
-          text={`${patient.firstName} ${patient.lastName}`}
-          fontSize={14}
-          fontWeight={700}
-          color={CustomColors.darkBlue}
-          letterSpacing={-0.32}
-        />
-        <Width width={4} />
-        <CustomText
-          text={`(${relationshipType.toLowerCase()})`}
-          fontSize={14}
-          fontWeight={500}
-          color={CustomColors.darkBlue}
-          letterSpacing={-0.32}
-        />
+        <PatientLabel patient={patient} relationshipType={relationshipType} />
         <span className="settings-fill" />
         <span className="settings-tick" style={{ borderColor: CustomColors.darkGrey.css }}>
           {ticked ? <TickSuccess size={18} /> : <TickDisabled size={18} />}

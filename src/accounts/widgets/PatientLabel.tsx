@@ -1,0 +1,33 @@
+import type { Patient } from "../../core/models/profile";
+import { CustomColors } from "../../core/palette";
+import { CustomText } from "../../kit/CustomText";
+import { Width } from "../../kit/Spacers";
+
+/** A patient's full name followed by the account's relationship to them, as lists show it. */
+export function PatientLabel({
+  patient,
+  relationshipType,
+}: {
+  patient: Patient;
+  relationshipType: string;
+}) {
+  return (
+    <>
+      <CustomText
+        text={`${patient.firstName} ${patient.lastName}`}
+        fontSize={14}
+        fontWeight={700}
+        color={CustomColors.darkBlue}
+        letterSpacing={-0.32}
+      />
+      <Width width={4} />
+      <CustomText
+        text={`(${relationshipType.toLowerCase()})`}
+        fontSize={14}
+        fontWeight={500}
+        color={CustomColors.darkBlue}
+        letterSpacing={-0.32}
+      />
+    </>
+  );
+}
