@@ -1,12 +1,10 @@
 import type { DateTime } from "luxon";
 import {
-  convertTime,
   dayKey,
   deviceTimeZone,
   getEndOfDayInTimezone,
   getStartOfDayInTimezone,
   nowLocal,
-  parseDateTime,
   setTimeWithRespectedDay,
 } from "../core/dates";
 import { getGraphQLClient, requireData } from "../core/graphql";
@@ -21,6 +19,7 @@ import {
   textOf,
 } from "../core/models/json";
 import { report } from "../core/reporting";
+import { workingDayText } from "../core/workingDay";
 import { DailyDoseCalendar } from "./models/dailyDoseCalendar";
 import { HomePageDailyDose, HomePageMedication, HomePagePeakFlow } from "./models/homeCards";
 import { HomeModel } from "./models/homeModel";
@@ -106,10 +105,6 @@ const SCAN_QR = `mutation ScanQr($timeZone: String!, $date: String!, $patientId:
 export type QrScanAnswer = { accepted: true } | { accepted: false; message: string };
 
 /** The working day that the card mutations are dated with, as the server takes it. */
-async function workingDay(): Promise<string> {
-  return convertTime(parseDateTime(await LocalStorage.getCurrentDate()));
-}
-
 function failed(operation: string, printName: string, error: unknown): void {
   report(operation, error);
   print(`error in ${printName}: ${String(error)}`);
@@ -177,7 +172,7 @@ export class HomeRepository {
   async skipDailyDose(logId: string, reason: string): Promise<HomePageDailyDose> {
     const client = await getGraphQLClient();
     try {
-      const variables = dailyDoseVariables(logId, await workingDay(), reason);
+      const variables = dailyDoseVariables(logId, await workingDayText(), reason);
       const data = requireData(await client.query(SKIP_DAILY_DOSE, variables));
       return HomePageDailyDose.fromJson(
         answerCard(data, "updatePatientDailyDoseLog", "homePageDailyDose"),
@@ -202,19 +197,19 @@ export class HomeRepository {
 
   takePeakFlow(logId: string, value: number): Promise<HomePagePeakFlow> {
     return this.changePeakFlow("takePeakFlow", async () =>
-      peakFlowVariables(logId, value, await workingDay()),
+      peakFlowVariables(logId, value, await workingDayText()),
     );
   }
 
   resetPeakFlow(logId: string): Promise<HomePagePeakFlow> {
     return this.changePeakFlow("resetPeakFlow", async () =>
-      medicationVariables(logId, "PENDING", "", await workingDay()),
+      medicationVariables(logId, "PENDING", "", await workingDayText()),
     );
   }
 
   skipPeakFlow(logId: string, reason: string): Promise<HomePagePeakFlow> {
     return this.changePeakFlow("skipPeakFlow", async () =>
-      medicationVariables(logId, "SKIP", reason, await workingDay()),
+      medicationVariables(logId, "SKIP", reason, await workingDayText()),
     );
   }
 
@@ -247,7 +242,7 @@ export class HomeRepository {
   ): Promise<HomePageMedication> {
     const client = await getGraphQLClient();
     try {
-      const variables = medicationVariables(logId, status, reason, await workingDay());
+      const variables = medicationVariables(logId, status, reason, await workingDayText());
       const data = requireData(await client.query(MEDICATION, variables));
       return HomePageMedication.fromJson(
         answerCard(data, "updatePatientMedicationLog", "homePageMedication"),

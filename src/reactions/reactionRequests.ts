@@ -1,7 +1,6 @@
-import { convertTime, parseDateTime } from "../core/dates";
 import { getGraphQLClient, requireData } from "../core/graphql";
-import { LocalStorage } from "../core/localStorage";
 import { report } from "../core/reporting";
+import { workingDayText } from "../core/workingDay";
 import { changeNoReactionVariables } from "../dosing/queries/doses";
 
 const CHANGE_NO_REACTION = `mutation UpdatePatientDailyDoseLogsMutation($where: PatientDailyDoseLogWhereUniqueInput!, $data: PatientDailyDoseLogUpdateInput!, $date: String, $dateV2: String, $dateTimeZone: String) {
@@ -19,7 +18,7 @@ const CHANGE_NO_REACTION = `mutation UpdatePatientDailyDoseLogsMutation($where: 
 export async function changeNoReaction(logId: string): Promise<boolean> {
   try {
     const client = await getGraphQLClient();
-    const date = convertTime(parseDateTime(await LocalStorage.getCurrentDate()));
+    const date = await workingDayText();
     const result = await client.query(CHANGE_NO_REACTION, changeNoReactionVariables(logId, date));
     if (result.error) throw result.error;
     requireData(result);
