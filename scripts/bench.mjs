@@ -37,7 +37,7 @@ async function slowPage() {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  return { context, page };
+  return { context, page, cdp };
 }
 
 const sinceNavigation = (page) => page.evaluate(() => performance.now());
@@ -59,7 +59,21 @@ async function markFirstShown(page, test) {
   }, test.toString());
 }
 
-const shownAt = (page) => page.evaluate(() => globalThis.__shownAt);
+/**
+ * Waits for that moment by asking the page's own runtime. The driver's locators would first
+ * inject its selector engine into the page, and that script would compete with the page being
+ * measured for the slowed-down processor; a bare expression does not.
+ */
+async function shownAt(cdp) {
+  for (;;) {
+    const { result } = await cdp.send("Runtime.evaluate", {
+      expression: "globalThis.__shownAt",
+      returnByValue: true,
+    });
+    if (typeof result.value === "number") return result.value;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
 
 /** Scripts the page had received by that moment, by the page's own resource timing. */
 async function scriptsBefore(page, moment) {
@@ -74,17 +88,16 @@ async function scriptsBefore(page, moment) {
 }
 
 async function bareLoad() {
-  const { context, page } = await slowPage();
+  const { context, page, cdp } = await slowPage();
   await markFirstShown(page, () => document.querySelector('[data-testid="bare-ready"]') !== null);
-  await page.goto(`${server.url}/bench/bare.html`);
-  await page.getByTestId("bare-ready").waitFor();
-  const ms = await shownAt(page);
+  await page.goto(`${server.url}/bench/bare.html`, { waitUntil: "commit" });
+  const ms = await shownAt(cdp);
   await context.close();
   return ms;
 }
 
 async function signInPageLoad() {
-  const { context, page } = await slowPage();
+  const { context, page, cdp } = await slowPage();
   const bodies = new Map();
   page.on("response", (response) => {
     if (response.request().resourceType() !== "script") return;
@@ -97,9 +110,8 @@ async function signInPageLoad() {
   await markFirstShown(page, () =>
     [...document.querySelectorAll("button")].some((b) => b.textContent === "Sign in"),
   );
-  await page.goto(server.url);
-  await page.getByRole("button", { name: "Sign in", exact: true }).first().waitFor();
-  const ms = await shownAt(page);
+  await page.goto(server.url, { waitUntil: "commit" });
+  const ms = await shownAt(cdp);
   const files = [];
   for (const url of await scriptsBefore(page, ms)) {
     const body = await (bodies.get(url) ?? Buffer.alloc(0));
@@ -132,6 +144,9 @@ const tap = [];
 let gzip = 0;
 let files = [];
 let requests = 0;
+// One unmeasured round first: the browser's own first start (its binary, profile and code
+// caches coming off disk) would otherwise land in the first run of whichever page goes first.
+await (await bareLoad().then(() => signInPageLoad())).context.close();
 for (let i = 0; i < RUNS; i++) {
   bare.push(await bareLoad());
   const load = await signInPageLoad();
@@ -148,11 +163,14 @@ await browser.close();
 await server.close();
 
 const ratio = median(cold) / median(bare);
-console.log(`bare React page          ${median(bare).toFixed(0)} ms`);
+const runs = (values) => `runs ${values.map((v) => v.toFixed(0)).join(", ")}`;
+console.log(`bare React page          ${median(bare).toFixed(0)} ms  (${runs(bare)})`);
 console.log(
-  `cold load to sign-in     ${median(cold).toFixed(0)} ms  (ratio to bare ${ratio.toFixed(2)}, budget 2.0)`,
+  `cold load to sign-in     ${median(cold).toFixed(0)} ms  (ratio to bare ${ratio.toFixed(2)}, budget 2.0; ${runs(cold)})`,
 );
-console.log(`"Sign in" tap to home    ${median(tap).toFixed(0)} ms  (${requests} requests)`);
+console.log(
+  `"Sign in" tap to home    ${median(tap).toFixed(0)} ms  (${requests} requests; ${runs(tap)})`,
+);
 console.log(`JS before sign-in page   ${(gzip / 1024).toFixed(1)} KB gzip (budget 200 KB)`);
 for (const file of files) {
   console.log(`  ${(file.gzip / 1024).toFixed(1).padStart(6)} KB  ${file.url}`);

@@ -1,6 +1,6 @@
 import { Api } from "../core/api";
-import { deviceTimeZone } from "../core/dates";
 import { getGraphQLClient, requireData } from "../core/graphql";
+import { loadDates } from "../core/loadDates";
 import { LocalStorage } from "../core/localStorage";
 import { jsonPrint, print } from "../core/log";
 import {
@@ -110,13 +110,18 @@ const DELETE_REMINDER = `mutation DeletePatientReminder($where: PatientReminderW
  * Sends one reminder change; it counts as done only when the server names the reminder it
  * changed, so a refusal inside the answer is a failure like any other.
  */
+async function deviceTimeZone(): Promise<string> {
+  return (await loadDates()).deviceTimeZone();
+}
+
 async function changeReminder(
   operation: string,
-  request: { document: string; field: string; variables: () => Record<string, unknown> },
+  request: { document: string; field: string; variables: () => Promise<Record<string, unknown>> },
 ): Promise<void> {
   try {
+    const variables = await request.variables();
     const client = await getGraphQLClient();
-    const data = requireData(await client.query(request.document, request.variables()));
+    const data = requireData(await client.query(request.document, variables));
     requireString(requireObjectAt(data, request.field), "id");
   } catch (error) {
     report(operation, error);
@@ -242,7 +247,8 @@ export class ProfileRepository {
     return changeReminder("createPatientTimer", {
       document: CREATE_REMINDER,
       field: "createPatientReminder",
-      variables: () => createPatientTimerVariables(milliseconds, deviceTimeZone(), patientId),
+      variables: async () =>
+        createPatientTimerVariables(milliseconds, await deviceTimeZone(), patientId),
     });
   }
 
@@ -250,7 +256,8 @@ export class ProfileRepository {
     return changeReminder("updatePatientTimer", {
       document: UPDATE_REMINDER,
       field: "updatePatientReminder",
-      variables: () => updatePatientTimerVariables(milliseconds, deviceTimeZone(), timerId),
+      variables: async () =>
+        updatePatientTimerVariables(milliseconds, await deviceTimeZone(), timerId),
     });
   }
 
@@ -258,7 +265,7 @@ export class ProfileRepository {
     return changeReminder("deletePatientTimer", {
       document: DELETE_REMINDER,
       field: "deletePatientReminder",
-      variables: () => deletePatientTimerVariables(timerId),
+      variables: async () => deletePatientTimerVariables(timerId),
     });
   }
 

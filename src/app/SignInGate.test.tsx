@@ -15,6 +15,7 @@ import { memoryKeyValueStore } from "../platform/keyValue";
 import type { AppLifecycle, LifecycleEvent } from "../platform/lifecycle";
 import { webPush } from "../platform/push";
 import { NavigatorView, Providers, StackNavigator } from "../state";
+import { provideAccountData } from "./accountProviders";
 import { SignInGate } from "./SignInGate";
 
 // The gate is under test, not the two sides it chooses between.
@@ -22,6 +23,7 @@ vi.mock("../accounts/screens/AuthHandler", () => ({
   AuthHandler: () => <div data-testid="auth-handler" />,
 }));
 vi.mock("./MainScaffold", () => ({ MainScaffold: () => <div data-testid="main-scaffold" /> }));
+vi.mock("./accountProviders", () => ({ provideAccountData: vi.fn() }));
 
 const lifecycleListeners = new Set<(event: LifecycleEvent) => void>();
 const lifecycle: AppLifecycle = {
@@ -79,6 +81,7 @@ describe("SignInGate", () => {
     await LocalStorage.setCurrentPatientId("p1");
     const { authCubit, authRepository } = setUp();
     expect(await screen.findByTestId("main-scaffold")).toBeTruthy();
+    expect(provideAccountData).toHaveBeenCalledOnce();
     await waitFor(() => expect(authCubit.updateFCMToken).toHaveBeenCalledWith("device-token"));
     expect(authRepository.removeFCMToken).not.toHaveBeenCalled();
     expect(await LocalStorage.getCurrentPatientId()).toBe("p1");

@@ -9,15 +9,43 @@ import { LocalStorage } from "../core/localStorage";
 import { print } from "../core/log";
 import { Loading } from "../kit/Loading";
 import { platform } from "../platform";
-import { useCubitListener, useNavigator, useProvided } from "../state";
+import {
+  type Container,
+  useContainer,
+  useCubitListener,
+  useNavigator,
+  useProvided,
+} from "../state";
 import { lockAtStart, lockOnLifecycle } from "./lockTrigger";
 import { createUnlockActions } from "./unlockActions";
 import "./signInGate.css";
 
-// The signed-in side loads on its own, so the first screen needs only what signing in needs.
-const MainScaffold = lazy(() =>
-  import("./MainScaffold").then((m) => ({ default: m.MainScaffold })),
-);
+/**
+ * The signed-in side loads on its own, with the account's data holders, so the first screen
+ * needs only what signing in needs.
+ */
+function signedInSide(container: Container) {
+  return lazy(async () => {
+    const [scaffold, accountData] = await Promise.all([
+      import("./MainScaffold"),
+      import("./accountProviders"),
+    ]);
+    accountData.provideAccountData(container);
+    return { default: scaffold.MainScaffold };
+  });
+}
+
+/** The sign-up's picture page, loaded like the signed-in side when the sign-up reaches it. */
+function pictureStep(container: Container) {
+  return lazy(async () => {
+    const [page, accountData] = await Promise.all([
+      import("../accounts/pictures/UpdateProfilePicture"),
+      import("./accountProviders"),
+    ]);
+    accountData.provideAccountData(container);
+    return { default: page.UpdateProfilePicture };
+  });
+}
 
 /**
  * Reads once per view tree whether a user is signed in. Signed out, whatever an earlier run
@@ -59,6 +87,9 @@ export function SignInGate() {
   const lockedCubit = useProvided(LockedCubit);
   const lockHandlerCubit = useProvided(LockHandlerCubit);
   const navigator = useNavigator();
+  const container = useContainer();
+  const [MainScaffold] = useState(() => signedInSide(container));
+  const [PictureStep] = useState(() => pictureStep(container));
   const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
   const lockRoute = useRef<LockRoute | undefined>(undefined);
 
@@ -106,7 +137,13 @@ export function SignInGate() {
           <MainScaffold />
         </Suspense>
       ) : (
-        <AuthHandler />
+        <AuthHandler
+          pictureStep={(onDone) => (
+            <Suspense fallback={<Loading />}>
+              <PictureStep onDone={onDone} />
+            </Suspense>
+          )}
+        />
       )}
     </div>
   );

@@ -15,7 +15,7 @@ import {
   parseLink,
   unwrapLink,
 } from "../home/push/appLink";
-import { PushType, pushType, readPushPatient } from "../home/push/pushMessage";
+import { PushType, pushType, readPushPatient } from "../home/push/pushData";
 import { platform } from "../platform";
 import type { PushData } from "../platform/push";
 

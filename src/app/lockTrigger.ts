@@ -1,5 +1,5 @@
 import type { LockedCubit } from "../accounts/lock/lockedCubit";
-import { nowLocal, toLocalDateTimeText } from "../core/dates";
+import { localDateTimeText } from "../core/localClock";
 import { LocalStorage, LockStatus } from "../core/localStorage";
 import { print } from "../core/log";
 import type { LifecycleEvent } from "../platform/lifecycle";
@@ -30,13 +30,13 @@ export async function lockOnLifecycle(
   lockedCubit: LockedCubit,
 ): Promise<void> {
   // The moment the app left, not the moment the store answered.
-  const at = nowLocal();
+  const leftAt = Date.now();
   print(`lifecycle state: ${event}`);
   const loggedIn = await LocalStorage.checkIfLoggedIn();
   const status = await LocalStorage.getLockStatus();
   print(`getLockStatus(): ${status}`);
   if (event === "paused" || event === "detached") {
-    await LocalStorage.setLastTimeActive(toLocalDateTimeText(at));
+    await LocalStorage.setLastTimeActive(localDateTimeText(leftAt));
     return;
   }
   if (loggedIn && status === LockStatus.enableLock) {

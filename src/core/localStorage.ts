@@ -1,5 +1,5 @@
 import { platform } from "../platform";
-import { isToday, nowLocal, parseDateTime, toLocalDateTimeText } from "./dates";
+import { loadDates } from "./loadDates";
 import { jsonPrint, print } from "./log";
 import {
   QuickDosingModel,
@@ -74,8 +74,14 @@ function _storeListYesterdayIntoStorage(list: QuickDosingYesterdayModel[]): Prom
   return store().setStringList(KEY.quickDosingYesterday, list.map(quickDosingYesterdayModelToJson));
 }
 
-function nowText(): string {
+async function nowText(): Promise<string> {
+  const { nowLocal, toLocalDateTimeText } = await loadDates();
   return toLocalDateTimeText(nowLocal());
+}
+
+async function isTodayText(text: string): Promise<boolean> {
+  const { isToday, parseDateTime } = await loadDates();
+  return isToday(parseDateTime(text));
 }
 
 /** The device's small store of flags and ids; every value lives until overwritten or `clear`. */
@@ -161,7 +167,7 @@ export const LocalStorage = {
     }
     const record = list.find((r) => r.patient_id === patientId);
     if (!record || record.last_took === "" || record.patient_id === "") return false;
-    const result = isToday(parseDateTime(record.last_took));
+    const result = await isTodayText(record.last_took);
     print(`is today: ${result}`);
     return result;
   },
@@ -169,7 +175,7 @@ export const LocalStorage = {
   /** Records that Quick Dosing opened by itself now for the patient. */
   async setkIfPatientOpenedQuickDosingToday(patientId: string): Promise<void> {
     const list = await _getListFromStorage();
-    const now = nowText();
+    const now = await nowText();
     const record = list.find((r) => r.patient_id === patientId);
     if (!record || record.patient_id === "" || record.last_took === "") {
       print(`no data for patient number: ${patientId}.`);
@@ -198,7 +204,7 @@ export const LocalStorage = {
     if (!record || record.last_took === "" || record.log_id === "" || record.patient_id === "") {
       return false;
     }
-    const result = isToday(parseDateTime(record.last_took)) && record.log_id === logId;
+    const result = record.log_id === logId && (await isTodayText(record.last_took));
     print(`is today: ${result}`);
     return result;
   },
@@ -209,7 +215,7 @@ export const LocalStorage = {
     logId: string,
   ): Promise<void> {
     const list = await _getListYesterdayFromStorage();
-    const now = nowText();
+    const now = await nowText();
     const record = list.find((r) => r.patient_id === patientId);
     if (!record || record.patient_id === "" || record.log_id === "" || record.last_took === "") {
       print(`no data for patient number: ${patientId}.`);

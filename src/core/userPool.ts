@@ -1,13 +1,31 @@
-import { Amplify } from "aws-amplify";
+import type { ResourcesConfig } from "aws-amplify";
 import { settings } from "./settings";
 
 type Auth = typeof import("aws-amplify/auth");
 
 let authModule: Promise<Auth> | undefined;
+let resources: ResourcesConfig | undefined;
 
-/** The client's operations load on first use: the first screen only needs its configuration. */
+/**
+ * The client, its token store included, loads and takes the configuration on the first
+ * operation, so the first screen carries none of it. A failed load is tried again on the next
+ * operation.
+ */
 function auth(): Promise<Auth> {
-  authModule ??= import("aws-amplify/auth");
+  const config = resources;
+  if (config === undefined) {
+    return Promise.reject(new Error("The user-pool client is not configured."));
+  }
+  authModule ??= Promise.all([import("aws-amplify"), import("aws-amplify/auth")]).then(
+    ([{ Amplify }, a]) => {
+      Amplify.configure(config);
+      return a;
+    },
+    (error: unknown) => {
+      authModule = undefined;
+      throw error;
+    },
+  );
   return authModule;
 }
 
@@ -56,12 +74,11 @@ export interface CodeDelivery {
   deliveryMedium?: string;
 }
 
-let configured = false;
-
+/** Sets the pool the client will speak to once it has loaded. */
 export function configureUserPool(): void {
-  if (configured) throw new UserPoolAlreadyConfigured();
+  if (resources !== undefined) throw new UserPoolAlreadyConfigured();
   const { userPoolId, userPoolClientId, endpoint } = settings.userPool;
-  Amplify.configure({
+  resources = {
     Auth: {
       Cognito: {
         userPoolId,
@@ -69,8 +86,7 @@ export function configureUserPool(): void {
         ...(endpoint === "" ? {} : { userPoolEndpoint: endpoint }),
       },
     },
-  });
-  configured = true;
+  };
 }
 
 export async function signUp(phone: string, password: string): Promise<{ userId: string }> {

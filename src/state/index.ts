@@ -8,5 +8,5 @@ export {
   useNavigator,
   useOwnRoute,
 } from "./navigator";
-export { Container, Providers, type Token, useProvided } from "./providers";
+export { Container, Providers, type Token, useContainer, useProvided } from "./providers";
 export { RestartWrapper, restartApp } from "./restart";

@@ -31,6 +31,11 @@ describe("Container", () => {
     const child = new Container(parent)
       .provide(Holder, (x) => new Holder(x.get(Repo)))
       .provideValue(BoolCubit, handed);
+    expect([child.provides(Repo), child.provides(Holder), parent.provides(Holder)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     const holder = child.get(Holder);
     expect(holder.repo).toBe(parent.get(Repo));
     child.close();

@@ -27,6 +27,15 @@ export class Container {
     return this;
   }
 
+  /** Whether this container or one above it provides `token`. */
+  provides(token: Token<unknown>): boolean {
+    return (
+      this.instances.has(token) ||
+      this.factories.has(token) ||
+      this.parent?.provides(token) === true
+    );
+  }
+
   get<T>(token: Token<T>): T {
     if (this.instances.has(token)) return this.instances.get(token) as T;
     const factory = this.factories.get(token);
@@ -71,7 +80,15 @@ export function Providers({
 }
 
 export function useProvided<T>(token: Token<T>): T {
+  return useContainer(token.name).get(token);
+}
+
+/**
+ * The container this view is provided from: for a part of the app that loads later and adds
+ * its own instances there, so that every page of the navigator finds them.
+ */
+export function useContainer(wanted = "a container"): Container {
   const container = useContext(ContainerContext);
-  if (!container) throw new Error(`No provider above this view for ${token.name}`);
-  return container.get(token);
+  if (!container) throw new Error(`No provider above this view for ${wanted}`);
+  return container;
 }

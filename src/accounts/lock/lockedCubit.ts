@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import { nowLocal, parseDateTime } from "../../core/dates";
+import { loadDates } from "../../core/loadDates";
 import { LocalStorage, LockStatus } from "../../core/localStorage";
 import { Cubit } from "../../state";
 
@@ -12,7 +12,8 @@ export const INACTIVITY_LIMIT_SECONDS = 43_200;
  * very first publish, so the first unlock after a start is heard even though the flag was false.
  */
 export class LockedCubit extends Cubit<boolean> {
-  constructor(private readonly now: () => DateTime = nowLocal) {
+  /** @param now the clock, the device's local time unless a test sets one */
+  constructor(private readonly now?: () => DateTime) {
     super(false);
   }
 
@@ -23,7 +24,9 @@ export class LockedCubit extends Cubit<boolean> {
     if (await LocalStorage.getIsLocked()) return;
     const lastTimeActive = await LocalStorage.getLastTimeActive();
     if (lastTimeActive === "") return;
-    const elapsedMs = this.now().toMillis() - parseDateTime(lastTimeActive).toMillis();
+    const { nowLocal, parseDateTime } = await loadDates();
+    const now = (this.now ?? nowLocal)();
+    const elapsedMs = now.toMillis() - parseDateTime(lastTimeActive).toMillis();
     // Toward zero, so a clock moved back a little still counts as no time at all.
     const elapsedSeconds = Math.trunc(elapsedMs / 1000);
     if (immediateLock || elapsedSeconds > INACTIVITY_LIMIT_SECONDS) await this.lockNow();

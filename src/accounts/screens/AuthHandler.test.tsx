@@ -11,6 +11,7 @@ import {
   Unconfirmed,
   UpdateProfileSuccess,
 } from "../authState";
+import { UpdateProfilePicture } from "../pictures/UpdateProfilePicture";
 import { AuthHandler } from "./AuthHandler";
 import { renderAuth } from "./testAuthHarness";
 
@@ -22,7 +23,9 @@ vi.mock("../../state", async (importActual) => ({
 const PHONE = "+12025550101";
 
 function setUp() {
-  const harness = renderAuth(<AuthHandler />);
+  const harness = renderAuth(
+    <AuthHandler pictureStep={(onDone) => <UpdateProfilePicture onDone={onDone} />} />,
+  );
   const publish = (state: Parameters<typeof harness.authCubit.publish>[0]) =>
     act(() => harness.authCubit.publish(state));
   return { ...harness, publish };

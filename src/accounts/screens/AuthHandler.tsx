@@ -1,10 +1,9 @@
-import { useCallback, useState } from "react";
+import { type ReactNode, useCallback, useState } from "react";
 import { print } from "../../core/log";
 import { ErrorCubit, LoaderCubit } from "../../core/signals";
 import { useCubitListener, useProvided } from "../../state";
 import { AuthCubit } from "../authCubit";
 import { AuthLoading } from "../authState";
-import { UpdateProfilePicture } from "../pictures/UpdateProfilePicture";
 import {
   type AuthView,
   applyStep,
@@ -26,9 +25,10 @@ import "./authScreens.css";
 /**
  * The whole signed-out side: sign-up, sign-in, codes and password reset, one page at a time.
  * Only the account holder's states and the pages' own links move it; it cannot be swiped and
- * has no back handling of its own.
+ * has no back handling of its own. The sign-up's picture page comes from the app, which loads it
+ * with the account's data when it is reached.
  */
-export function AuthHandler() {
+export function AuthHandler({ pictureStep }: { pictureStep: (onDone: () => void) => ReactNode }) {
   const authCubit = useProvided(AuthCubit);
   const errorCubit = useProvided(ErrorCubit);
   const loaderCubit = useProvided(LoaderCubit);
@@ -62,13 +62,17 @@ export function AuthHandler() {
   return (
     <div className="auth-handler" data-testid="auth-handler" data-page={view.page}>
       <div key={view.page} className="auth-page">
-        {pageOf(view, goTo)}
+        {pageOf(view, goTo, pictureStep)}
       </div>
     </div>
   );
 }
 
-function pageOf(view: AuthView, goTo: (page: Pages) => void) {
+function pageOf(
+  view: AuthView,
+  goTo: (page: Pages) => void,
+  pictureStep: (onDone: () => void) => ReactNode,
+) {
   const { errorText, errorSerial, phone, password, email } = view;
   switch (view.page) {
     case Pages.login:
@@ -115,6 +119,6 @@ function pageOf(view: AuthView, goTo: (page: Pages) => void) {
     case Pages.done:
       return <Done />;
     case Pages.setProfilePicture:
-      return <UpdateProfilePicture onDone={() => goTo(Pages.done)} />;
+      return pictureStep(() => goTo(Pages.done));
   }
 }

@@ -16,7 +16,8 @@ import {
   SWITCH_SETTLE_MS,
 } from "./intakeHost";
 import { ForeignPatient } from "./malformed";
-import { type OpenedPush, PushType, readOpenedPush } from "./pushMessage";
+import { PushType } from "./pushData";
+import { type OpenedPush, readOpenedPush } from "./pushMessage";
 
 const OPERATION = "_handleMessageOpen";
 /** A launch message waits for the screen's first frame. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MalformedMessage } from "./malformed";
-import { type OpenedPush, PushType, pushType, readOpenedPush } from "./pushMessage";
+import { PushType, pushType } from "./pushData";
+import { type OpenedPush, readOpenedPush } from "./pushMessage";
 
 const patient = JSON.stringify({ id: 2002, name: "Lily Rivera" });
 const aCase = JSON.stringify({

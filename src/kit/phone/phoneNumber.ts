@@ -1,30 +1,38 @@
-import {
-  AsYouType,
-  type CountryCode,
-  getCountries,
-  getCountryCallingCode,
-  type MetadataJson,
-  parsePhoneNumberFromString,
-} from "libphonenumber-js/core";
+import type { CountryCode, MetadataJson } from "libphonenumber-js/core";
 
-let metadata: MetadataJson | null = null;
+interface Plans {
+  phone: typeof import("libphonenumber-js/core");
+  metadata: MetadataJson;
+}
+
+let plans: Plans | null = null;
 let loading: Promise<void> | undefined;
 
 /**
- * Every country's numbering plan is the larger part of the phone field; it loads when a field
- * is first used, so the first screen does not wait for it. Until it has arrived the field
- * takes digits as they are and reports them as not yet valid.
+ * Every country's numbering plan, and the code that reads them, are the larger part of the
+ * phone field; they load when a field is first used, so the first screen does not wait for
+ * them. Until they have arrived the field takes digits as they are and reports them as not
+ * yet valid. A failed load is tried again on the next use.
  */
 export function loadPhoneMetadata(): Promise<void> {
-  loading ??= import("libphonenumber-js/min/metadata").then((m) => {
-    metadata = m.default;
-  });
+  loading ??= Promise.all([
+    import("libphonenumber-js/core"),
+    import("libphonenumber-js/min/metadata"),
+  ]).then(
+    ([phone, metadata]) => {
+      plans = { phone, metadata: metadata.default };
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 
 /** Every country whose numbers the field knows; empty until the plans have loaded. */
 export function phoneCountries(): CountryCode[] {
-  return metadata ? getCountries(metadata) : [];
+  return plans ? plans.phone.getCountries(plans.metadata) : [];
 }
 
 /** The longest text the phone box holds, formatting included. */
@@ -49,11 +57,11 @@ export function reducePhoneText(text: string): string {
 
 /** The country's dialling code; the United States' is known before the plans load. */
 export function dialCodeOf(isoCode: string): string {
-  if (!metadata) {
+  if (!plans) {
     if (isoCode === "US") return "+1";
     throw new Error("The phone numbering plans have not loaded yet");
   }
-  return `+${getCountryCallingCode(isoCode as CountryCode, metadata)}`;
+  return `+${plans.phone.getCountryCallingCode(isoCode as CountryCode, plans.metadata)}`;
 }
 
 /** The number as typed, for the selected country, and whether it is a valid number there. */
@@ -63,8 +71,8 @@ export function readPhoneNumber(
 ): { number: PhoneNumber; valid: boolean } {
   const reduced = reducePhoneText(text);
   const dialCode = dialCodeOf(isoCode);
-  const parsed = metadata
-    ? parsePhoneNumberFromString(reduced, isoCode as CountryCode, metadata)
+  const parsed = plans
+    ? plans.phone.parsePhoneNumberFromString(reduced, isoCode as CountryCode, plans.metadata)
     : undefined;
   const valid = parsed?.isValid() === true && parsed.country === isoCode;
   return {
@@ -82,8 +90,8 @@ export function readPhoneNumber(
 
 /** The reduced text formatted as the country writes it while it is typed. */
 export function formatAsTyped(reduced: string, isoCode: string): string {
-  if (reduced === "" || !metadata) return reduced;
-  return new AsYouType(isoCode as CountryCode, metadata).input(reduced);
+  if (reduced === "" || !plans) return reduced;
+  return new plans.phone.AsYouType(isoCode as CountryCode, plans.metadata).input(reduced);
 }
 
 function significantBefore(text: string, caret: number): number {
