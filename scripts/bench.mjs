@@ -1,6 +1,7 @@
 // Start-up and sign-in timings in Chromium at 390x844 with a 4x CPU slowdown, against the local
 // clinic server on loopback. Not part of `npm test`: timings vary with the machine.
-import { resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
@@ -98,25 +99,17 @@ async function bareLoad() {
 
 async function signInPageLoad() {
   const { context, page, cdp } = await slowPage();
-  const bodies = new Map();
-  page.on("response", (response) => {
-    if (response.request().resourceType() !== "script") return;
-    const url = new URL(response.url()).pathname;
-    bodies.set(
-      url,
-      response.body().catch(() => Buffer.alloc(0)),
-    );
-  });
   await markFirstShown(page, () =>
     [...document.querySelectorAll("button")].some((b) => b.textContent === "Sign in"),
   );
   await page.goto(server.url, { waitUntil: "commit" });
   const ms = await shownAt(cdp);
-  const files = [];
-  for (const url of await scriptsBefore(page, ms)) {
-    const body = await (bodies.get(url) ?? Buffer.alloc(0));
-    files.push({ url, gzip: gzipSync(body).length });
-  }
+  // Sizes come from the built files: asking the browser for response bodies during the load
+  // would make the page's own thread serve them while it is being timed.
+  const files = (await scriptsBefore(page, ms)).map((url) => ({
+    url,
+    gzip: gzipSync(readFileSync(join(outDir, url))).length,
+  }));
   const gzip = files.reduce((sum, file) => sum + file.gzip, 0);
   return { ms, gzip, files, context, page };
 }

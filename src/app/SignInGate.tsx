@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { AuthCubit } from "../accounts/authCubit";
 import { AuthRepository } from "../accounts/authRepository";
 import { type LockRoute, openLockScreen } from "../accounts/lock/LockScreen";
@@ -108,11 +109,12 @@ export function SignInGate() {
     }
   });
 
-  // The signed-in flag is read as the gate is created, before its first frame is painted.
+  // The signed-in flag is read as the gate is created. The store answers from memory within the
+  // same turn, so the side it chooses is rendered at once, before the loader is ever painted.
   useLayoutEffect(() => {
     let alive = true;
     void init(authCubit, authRepository).then((loggedIn) => {
-      if (alive) setSignedIn(loggedIn);
+      if (alive) flushSync(() => setSignedIn(loggedIn));
     });
     return () => {
       alive = false;
