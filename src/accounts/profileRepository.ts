@@ -106,14 +106,14 @@ const DELETE_REMINDER = `mutation DeletePatientReminder($where: PatientReminderW
   }
 }`;
 
-/**
- * Sends one reminder change; it counts as done only when the server names the reminder it
- * changed, so a refusal inside the answer is a failure like any other.
- */
 async function deviceTimeZone(): Promise<string> {
   return (await loadDates()).deviceTimeZone();
 }
 
+/**
+ * Sends one reminder change; it counts as done only when the server names the reminder it
+ * changed, so a refusal inside the answer is a failure like any other.
+ */
 async function changeReminder(
   operation: string,
   request: { document: string; field: string; variables: () => Promise<Record<string, unknown>> },
