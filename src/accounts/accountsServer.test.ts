@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ClinicServer } from "../../server/app";
+import { closeClinicServer, pointAppAtClinicServer } from "../core/clinicServerTestKit";
 
 /**
  * The account and profile operations against the local clinic server and its user pool, so
@@ -20,18 +21,8 @@ let accounts: {
 };
 
 beforeAll(async () => {
-  const { startClinicServer } = await import("../../server/app");
-  server = await startClinicServer({ port: 0, quiet: true });
-  vi.stubEnv("VITE_GRAPHQL_ENDPOINT", `${server.url}/api/graphql`);
-  vi.stubEnv("VITE_USER_POOL_ENDPOINT", `${server.url}/cognito`);
-  vi.resetModules();
-  const { overridePlatform, platform } = await import("../platform");
-  const { memoryKeyValueStore } = await import("../platform/keyValue");
-  overridePlatform({
-    keyValue: memoryKeyValueStore(),
-    push: { ...platform.push, token: async () => "device-token-1" },
-  });
-  (await import("../core/userPool")).configureUserPool();
+  server = await pointAppAtClinicServer();
+  const { platform } = await import("../platform");
   accounts = {
     AuthCubit: (await import("./authCubit")).AuthCubit,
     AuthRepository: (await import("./authRepository")).AuthRepository,
@@ -42,10 +33,7 @@ beforeAll(async () => {
   };
 });
 
-afterAll(async () => {
-  await server?.close();
-  vi.unstubAllEnvs();
-});
+afterAll(() => closeClinicServer(server));
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ClinicServer } from "../../server/app";
+import { closeClinicServer, pointAppAtClinicServer } from "../core/clinicServerTestKit";
 
 /**
  * The home page's requests against the local clinic server, so the documents, variables and
@@ -16,18 +17,7 @@ let app: {
 };
 
 beforeAll(async () => {
-  const { startClinicServer } = await import("../../server/app");
-  server = await startClinicServer({ port: 0, quiet: true });
-  vi.stubEnv("VITE_GRAPHQL_ENDPOINT", `${server.url}/api/graphql`);
-  vi.stubEnv("VITE_USER_POOL_ENDPOINT", `${server.url}/cognito`);
-  vi.resetModules();
-  const { overridePlatform, platform } = await import("../platform");
-  const { memoryKeyValueStore } = await import("../platform/keyValue");
-  overridePlatform({
-    keyValue: memoryKeyValueStore(),
-    push: { ...platform.push, token: async () => "device-token-1" },
-  });
-  (await import("../core/userPool")).configureUserPool();
+  server = await pointAppAtClinicServer();
   const { AuthCubit } = await import("../accounts/authCubit");
   const { AuthRepository } = await import("../accounts/authRepository");
   const { ProfileRepository } = await import("../accounts/profileRepository");
@@ -46,10 +36,7 @@ beforeAll(async () => {
   };
 });
 
-afterAll(async () => {
-  await server?.close();
-  vi.unstubAllEnvs();
-});
+afterAll(() => closeClinicServer(server));
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -9,7 +9,7 @@ import { BellIcon } from "../../kit/icons";
 import { SettingItem } from "../../kit/SettingItem";
 import { Height } from "../../kit/Spacers";
 import { useNavigator } from "../../state";
-import { PatientsModal, REMINDERS_TEXT } from "../settings/PatientsModal";
+import { PatientsModal, RemindersNote } from "../settings/PatientsModal";
 import { SelectPatientRow } from "./SelectPatientRow";
 import "./selection.css";
 
@@ -65,15 +65,7 @@ export function SelectPatient({ relationships, onNext, initialPatient }: SelectP
         >
           <SettingItem icon={<BellIcon />} name="Set Daily Reminders" />
         </button>
-        <CustomText
-          text={REMINDERS_TEXT}
-          fontSize={12}
-          fontWeight={500}
-          color={CustomColors.darkBlue}
-          letterSpacing={-0.32}
-          height={1.5}
-          textAlign="left"
-        />
+        <RemindersNote />
       </div>
       <div className="select-patient-next">
         <CustomButton

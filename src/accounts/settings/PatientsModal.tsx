@@ -8,8 +8,23 @@ import { SettingsHeading } from "./SettingsHeading";
 import "../../kit/sheets.css";
 import "./settings.css";
 
-export const REMINDERS_TEXT =
+const REMINDERS_TEXT =
   "This will allow you to set a daily reminder notification to be reminded of your daily doses.";
+
+/** What the daily reminders are for, under their heading here and on the patient choice. */
+export function RemindersNote() {
+  return (
+    <CustomText
+      text={REMINDERS_TEXT}
+      fontSize={12}
+      fontWeight={500}
+      color={CustomColors.darkBlue}
+      letterSpacing={-0.32}
+      height={1.5}
+      textAlign="left"
+    />
+  );
+}
 
 /** The sheet of every patient's daily reminder times. */
 export function PatientsModal() {
@@ -19,15 +34,7 @@ export function PatientsModal() {
       <div className="settings-list">
         <SettingsHeading text="Patient Timers" />
         <Height height={8} />
-        <CustomText
-          text={REMINDERS_TEXT}
-          fontSize={12}
-          fontWeight={500}
-          color={CustomColors.darkBlue}
-          letterSpacing={-0.32}
-          height={1.5}
-          textAlign="left"
-        />
+        <RemindersNote />
         <Height height={24} />
         <PatientTimers />
         <Height height={16} />
