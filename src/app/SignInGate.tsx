@@ -1,4 +1,12 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type ComponentType,
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { flushSync } from "react-dom";
 import { AuthCubit } from "../accounts/authCubit";
 import { AuthRepository } from "../accounts/authRepository";
@@ -22,29 +30,18 @@ import { createUnlockActions } from "./unlockActions";
 import "./signInGate.css";
 
 /**
- * The signed-in side loads on its own, with the account's data holders, so the first screen
- * needs only what signing in needs.
+ * A part of the app that loads on its own, with the account's data holders it shows: the
+ * signed-in side and the sign-up's picture page, so the first screen needs only what signing
+ * in needs.
  */
-function signedInSide(container: Container) {
+function withAccountData<P extends object>(
+  container: Container,
+  load: () => Promise<ComponentType<P>>,
+) {
   return lazy(async () => {
-    const [scaffold, accountData] = await Promise.all([
-      import("./MainScaffold"),
-      import("./accountProviders"),
-    ]);
+    const [component, accountData] = await Promise.all([load(), import("./accountProviders")]);
     accountData.provideAccountData(container);
-    return { default: scaffold.MainScaffold };
-  });
-}
-
-/** The sign-up's picture page, loaded like the signed-in side when the sign-up reaches it. */
-function pictureStep(container: Container) {
-  return lazy(async () => {
-    const [page, accountData] = await Promise.all([
-      import("../accounts/pictures/UpdateProfilePicture"),
-      import("./accountProviders"),
-    ]);
-    accountData.provideAccountData(container);
-    return { default: page.UpdateProfilePicture };
+    return { default: component };
   });
 }
 
@@ -89,8 +86,14 @@ export function SignInGate() {
   const lockHandlerCubit = useProvided(LockHandlerCubit);
   const navigator = useNavigator();
   const container = useContainer();
-  const [MainScaffold] = useState(() => signedInSide(container));
-  const [PictureStep] = useState(() => pictureStep(container));
+  const [MainScaffold] = useState(() =>
+    withAccountData(container, () => import("./MainScaffold").then((m) => m.MainScaffold)),
+  );
+  const [PictureStep] = useState(() =>
+    withAccountData(container, () =>
+      import("../accounts/pictures/UpdateProfilePicture").then((m) => m.UpdateProfilePicture),
+    ),
+  );
   const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
   const lockRoute = useRef<LockRoute | undefined>(undefined);
 
