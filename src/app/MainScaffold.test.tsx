@@ -7,6 +7,7 @@ import { EmailCubit } from "../accounts/emailCubit";
 import { NotificationCubit } from "../accounts/notificationCubit";
 import { ProfileRepository } from "../accounts/profileRepository";
 import { relationship as accountRelationship } from "../accounts/settings/testSheetHarness";
+import type { HomeRepository, QrScanAnswer } from "../core/home/homeRepository";
 import { LocalStorage } from "../core/localStorage";
 import { type Relationship, UserProfileModel } from "../core/models/profile";
 import { publicVars } from "../core/publicVars";
@@ -14,7 +15,6 @@ import { ConfettiCubit, LoaderCubit, OverlayLoaderCubit } from "../core/signals"
 import { QRCubit2 } from "../dosing/qrCubit";
 import type { HomeCubit as HomeCubitType } from "../home/homeCubit";
 import { HomeCubit } from "../home/homeCubit";
-import type { HomeRepository, QrScanAnswer } from "../home/homeRepository";
 import { overridePlatform } from "../platform";
 import { memoryKeyValueStore } from "../platform/keyValue";
 import { recorded } from "../platform/recorder";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { HomeRepository } from "../core/home/homeRepository";
+import { HomePageDailyDose } from "../core/home/models/homeCards";
 import { report } from "../core/reporting";
-import type { HomeRepository } from "../home/homeRepository";
-import { HomePageDailyDose } from "../home/models/homeCards";
 import { DailyDoseCubit } from "./dailyDoseCubit";
 import type { DailyDoseState } from "./dailyDoseState";
 

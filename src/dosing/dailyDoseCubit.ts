@@ -1,7 +1,7 @@
+import type { HomeRepository } from "../core/home/homeRepository";
 import { print } from "../core/log";
 import { report } from "../core/reporting";
 import { nextTurn } from "../core/wait";
-import type { HomeRepository } from "../home/homeRepository";
 import { Cubit } from "../state";
 import {
   DailyDoseError,

@@ -1,4 +1,4 @@
-import type { HomePageDailyDose } from "../home/models/homeCards";
+import type { HomePageDailyDose } from "../core/home/models/homeCards";
 
 export class DailyDoseInitial {
   readonly kind = "DailyDoseInitial";

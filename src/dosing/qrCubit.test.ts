@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { HomeRepository, QrScanAnswer } from "../core/home/homeRepository";
 import { report } from "../core/reporting";
-import type { HomeRepository, QrScanAnswer } from "../home/homeRepository";
 import { QRCubit, QRCubit2 } from "./qrCubit";
 
 vi.mock("../core/reporting", () => ({ report: vi.fn() }));

@@ -1,5 +1,8 @@
 import { DateTime, Settings } from "luxon";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { HomeRepository } from "../core/home/homeRepository";
+import { DailyDoseCalendar } from "../core/home/models/dailyDoseCalendar";
+import { HomeModel } from "../core/home/models/homeModel";
 import { LocalStorage } from "../core/localStorage";
 import { CustomColors } from "../core/palette";
 import { report } from "../core/reporting";
@@ -7,10 +10,7 @@ import { StaticValues } from "../core/staticValues";
 import { overridePlatform, platform } from "../platform";
 import { memoryKeyValueStore } from "../platform/keyValue";
 import { HomeCubit } from "./homeCubit";
-import type { HomeRepository } from "./homeRepository";
 import type { HomeState } from "./homeState";
-import { DailyDoseCalendar } from "./models/dailyDoseCalendar";
-import { HomeModel } from "./models/homeModel";
 
 vi.mock("../core/reporting", () => ({ report: vi.fn() }));
 

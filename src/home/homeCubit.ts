@@ -8,6 +8,9 @@ import {
   toDateTimeText,
 } from "../core/dates";
 import { showToast } from "../core/helpers";
+import type { HomeRepository } from "../core/home/homeRepository";
+import { hotlineClinicNumber } from "../core/home/hotline";
+import type { HomeModel } from "../core/home/models/homeModel";
 import { LocalStorage } from "../core/localStorage";
 import { print } from "../core/log";
 import { CustomColors } from "../core/palette";
@@ -15,7 +18,6 @@ import { report } from "../core/reporting";
 import { StaticValues } from "../core/staticValues";
 import { nextTurn } from "../core/wait";
 import { Cubit } from "../state";
-import type { HomeRepository } from "./homeRepository";
 import {
   CalendarError,
   CalendarLoaded,
@@ -32,8 +34,6 @@ import {
   ShouldShowQuickDose,
   ShowPopUpHowAreYouFeeling,
 } from "./homeState";
-import { hotlineClinicNumber } from "./hotline";
-import type { HomeModel } from "./models/homeModel";
 
 function sameDay(a: DateTime, b: DateTime): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;

@@ -9,7 +9,7 @@ import { closeClinicServer, pointAppAtClinicServer } from "../core/clinicServerT
 
 let server: ClinicServer;
 let app: {
-  HomeRepository: typeof import("./homeRepository").HomeRepository;
+  HomeRepository: typeof import("../core/home/homeRepository").HomeRepository;
   HomeCubit: typeof import("./homeCubit").HomeCubit;
   LocalStorage: typeof import("../core/localStorage").LocalStorage;
   changeNoReaction: typeof import("../reactions/reactionRequests").changeNoReaction;
@@ -28,7 +28,7 @@ beforeAll(async () => {
   );
   await new ProfileRepository().getProfile();
   app = {
-    HomeRepository: (await import("./homeRepository")).HomeRepository,
+    HomeRepository: (await import("../core/home/homeRepository")).HomeRepository,
     HomeCubit: (await import("./homeCubit")).HomeCubit,
     LocalStorage: (await import("../core/localStorage")).LocalStorage,
     changeNoReaction: (await import("../reactions/reactionRequests")).changeNoReaction,

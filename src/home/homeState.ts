@@ -1,6 +1,6 @@
 import type { DateTime } from "luxon";
-import type { DailyDoseCalendar } from "./models/dailyDoseCalendar";
-import type { HomeModel } from "./models/homeModel";
+import type { DailyDoseCalendar } from "../core/home/models/dailyDoseCalendar";
+import type { HomeModel } from "../core/home/models/homeModel";
 
 /*
  * States of the home holders. None has value equality: every publish reaches every listener,

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MixpanelManager } from "../core/analytics";
+import type { HomeRepository } from "../core/home/homeRepository";
+import { HomePageMedication, HomePagePeakFlow } from "../core/home/models/homeCards";
 import { LocalStorage } from "../core/localStorage";
 import { report } from "../core/reporting";
-import type { HomeRepository } from "../home/homeRepository";
-import { HomePageMedication, HomePagePeakFlow } from "../home/models/homeCards";
 import { overridePlatform } from "../platform";
 import { memoryKeyValueStore } from "../platform/keyValue";
 import { MedicationCubit } from "./medicationCubit";

@@ -1,9 +1,9 @@
 import { MixpanelManager } from "../core/analytics";
+import type { HomeRepository } from "../core/home/homeRepository";
+import type { HomePageMedication } from "../core/home/models/homeCards";
 import { LocalStorage } from "../core/localStorage";
 import { report } from "../core/reporting";
 import { nextTurn } from "../core/wait";
-import type { HomeRepository } from "../home/homeRepository";
-import type { HomePageMedication } from "../home/models/homeCards";
 import { Cubit } from "../state";
 import {
   MedicationError,

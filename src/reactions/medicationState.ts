@@ -1,4 +1,4 @@
-import type { HomePageMedication } from "../home/models/homeCards";
+import type { HomePageMedication } from "../core/home/models/homeCards";
 
 export class MedicationInitial {
   readonly kind = "MedicationInitial";

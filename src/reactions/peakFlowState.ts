@@ -1,4 +1,4 @@
-import type { HomePagePeakFlow } from "../home/models/homeCards";
+import type { HomePagePeakFlow } from "../core/home/models/homeCards";
 
 export class PeakFlowInitial {
   readonly kind = "PeakFlowInitial";

@@ -1,6 +1,6 @@
 import type { ProfileRepository } from "../accounts/profileRepository";
+import type { HomeRepository } from "../core/home/homeRepository";
 import { report } from "../core/reporting";
-import type { HomeRepository } from "../home/homeRepository";
 import { Cubit } from "../state";
 import { ReactionsInitial, type ReactionsState } from "./reactionsState";
 

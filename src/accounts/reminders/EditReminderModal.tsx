@@ -5,8 +5,8 @@ import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { Height } from "../../kit/Spacers";
+import { TimeWheel } from "../../kit/TimeWheel";
 import { useNavigator } from "../../state";
-import { TimeWheel } from "./TimeWheel";
 import "../../kit/sheets.css";
 import "./reminders.css";
 

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { DateTime } from "luxon";
 import { describe, expect, it, vi } from "vitest";
-import type { HomePageDailyDose } from "../../home/models/homeCards";
-import { dailyDose, renderCards, settle, tap } from "../../home/widgets/cardTestHarness";
+import type { HomePageDailyDose } from "../../core/home/models/homeCards";
+import { dailyDose, renderCards, settle, tap } from "../../core/home/testing/cardsTestKit";
+import { DailyDoseCubit } from "../dailyDoseCubit";
 import { DailyDoseComponent } from "./DailyDoseComponent";
 
 const DAY = DateTime.local(2025, 3, 4, 9, 30);
@@ -11,6 +12,7 @@ async function renderCard(record: HomePageDailyDose | null) {
   const onRefresh = vi.fn();
   const rendered = await renderCards(
     <DailyDoseComponent homePageDailyDose={record} date={DAY} onRefresh={onRefresh} />,
+    (home) => ({ dailyDose: new DailyDoseCubit(home) }),
   );
   return { ...rendered, onRefresh };
 }

@@ -1,16 +1,16 @@
 import type { DateTime } from "luxon";
 import { toDateTimeText } from "../../core/dates";
 import { getHomeComponentStatus } from "../../core/helpers";
+import type { HomePageDailyDose } from "../../core/home/models/homeCards";
 import { OverlayLoaderCubit } from "../../core/signals";
-import type { HomePageDailyDose } from "../../home/models/homeCards";
-import { useCardCopy } from "../../home/widgets/cardCopy";
-import { HomeComponent } from "../../home/widgets/HomeComponent";
+import { useCardCopy } from "../../kit/cards/cardCopy";
+import { HomeComponent } from "../../kit/cards/HomeComponent";
+import { Skip } from "../../kit/reasons/Skip";
 import { Reactions } from "../../reactions/screens/Reactions";
 import { useCubitListener, useNavigator, useProvided } from "../../state";
 import { DailyDoseCubit } from "../dailyDoseCubit";
 import { DailyDoseLoading, DailyDoseTaken } from "../dailyDoseState";
 import { DailyDosing } from "../screens/DailyDosing";
-import { Skip } from "../screens/Skip";
 
 export interface DailyDoseComponentProps {
   /** The day's dose card record; none: no card. */

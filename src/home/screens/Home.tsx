@@ -10,6 +10,7 @@ import { ProfileIdLoaded } from "../../accounts/profileState";
 import { SettingsModal } from "../../accounts/settings/SettingsModal";
 import { SocketCubit } from "../../chat/socketCubit";
 import { MixpanelManager } from "../../core/analytics";
+import { HomeRepository } from "../../core/home/homeRepository";
 import { AlertCubit, ConfettiCubit, NavigatorCubit } from "../../core/signals";
 import { fetchUserAttributes } from "../../core/userPool";
 import { DailyDoseCubit } from "../../dosing/dailyDoseCubit";
@@ -23,7 +24,6 @@ import { ReactionsCubit } from "../../reactions/reactionsCubit";
 import { CallModal } from "../../reactions/widgets/CallModal";
 import { useCubitListener, useCubitState, useNavigator, useProvided } from "../../state";
 import { HomeCubit } from "../homeCubit";
-import { HomeRepository } from "../homeRepository";
 import {
   HomeError,
   HomeLoaded,

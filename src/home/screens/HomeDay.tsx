@@ -1,4 +1,5 @@
 import { nowLocal } from "../../core/dates";
+import type { Patient } from "../../core/home/models/homeModel";
 import { CustomColors } from "../../core/palette";
 import { QRScanner } from "../../dosing/screens/QRScanner";
 import { QuickDosing } from "../../dosing/screens/QuickDosing";
@@ -11,7 +12,6 @@ import { MedicationComponent } from "../../reactions/widgets/MedicationComponent
 import { PeakFlowComponent } from "../../reactions/widgets/PeakFlowComponent";
 import { TimerWidget } from "../../reactions/widgets/TimerWidget";
 import { useCubitState, useNavigator } from "../../state";
-import type { Patient } from "../models/homeModel";
 import { CalendarSlot } from "../widgets/calendar/CalendarSlot";
 import { GoalItem } from "../widgets/GoalItem";
 import { ReactionBand } from "../widgets/ReactionBand";

@@ -1,4 +1,4 @@
-import type { HomePageGoal } from "../models/homeModel";
+import type { HomePageGoal } from "../../core/home/models/homeModel";
 import type { GoalItemProps } from "../widgets/GoalItem";
 
 /** A number, or a text holding one; anything else is not a percentage (NaN). */

@@ -5,6 +5,7 @@ import type { NotificationCubit } from "../../accounts/notificationCubit";
 import type { ProfileCubit } from "../../accounts/profileCubit";
 import { ProfileIdLoaded } from "../../accounts/profileState";
 import { MixpanelManager } from "../../core/analytics";
+import { HomeModel } from "../../core/home/models/homeModel";
 import { LocalStorage } from "../../core/localStorage";
 import { Patient, Relationship } from "../../core/models/profile";
 import { publicVars } from "../../core/publicVars";
@@ -14,7 +15,6 @@ import { memoryKeyValueStore } from "../../platform/keyValue";
 import type { ReactionsCubit } from "../../reactions/reactionsCubit";
 import type { HomeCubit } from "../homeCubit";
 import { HomeLoaded } from "../homeState";
-import { HomeModel } from "../models/homeModel";
 import { HomeScreenState } from "./homeScreenState";
 import { noIntake, noPrompts } from "./homeSeams";
 

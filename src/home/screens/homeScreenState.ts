@@ -9,6 +9,7 @@ import { OnMessageReceived, type SocketState } from "../../chat/socketState";
 import { MixpanelManager } from "../../core/analytics";
 import { isToday, nowLocal, previousCalendarDay, toDateTimeText } from "../../core/dates";
 import { showToast } from "../../core/helpers";
+import type { Patient as HomePatient } from "../../core/home/models/homeModel";
 import { LocalStorage } from "../../core/localStorage";
 import { clockPrint, print } from "../../core/log";
 import type { Patient, Relationship } from "../../core/models/profile";
@@ -41,7 +42,6 @@ import {
   ShouldShowQuickDose,
   ShowPopUpHowAreYouFeeling,
 } from "../homeState";
-import type { Patient as HomePatient } from "../models/homeModel";
 import type { CalendarPage } from "../widgets/calendar/WeekCalendar";
 import type { HomeIntake, HomePrompts } from "./homeSeams";
 

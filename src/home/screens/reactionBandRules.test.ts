@@ -1,6 +1,6 @@
 import { DateTime } from "luxon";
 import { describe, expect, it } from "vitest";
-import { HomeModel, type Patient } from "../models/homeModel";
+import { HomeModel, type Patient } from "../../core/home/models/homeModel";
 import { askResolve, showReactionBand } from "./reactionBandRules";
 
 const NOW = DateTime.local(2026, 3, 5, 15, 0);

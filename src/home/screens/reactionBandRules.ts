@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import type { Patient } from "../models/homeModel";
+import type { Patient } from "../../core/home/models/homeModel";
 
 const RESOLVE_AFTER_MINUTES = 180;
 

@@ -1,15 +1,16 @@
 import { act, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { renderCards, settle, tap } from "../../core/home/testing/cardsTestKit";
 import { LocalStorage } from "../../core/localStorage";
-import { renderCards, settle, tap } from "../../home/widgets/cardTestHarness";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { overridePlatform } from "../../platform";
+import { reactionCardHolders } from "../testing/reactionCardsTestKit";
 import { CallModal } from "./CallModal";
 
 const open = vi.fn(async (_url: URL) => {});
 
 async function openCallSheet() {
-  const rendered = await renderCards(<p>home</p>);
+  const rendered = await renderCards(<p>home</p>, reactionCardHolders);
   overridePlatform({ urlLauncher: { open } });
   act(() => {
     void BottomSheets.showModal(rendered.navigator, <CallModal hotline="+1 (555) 013-4477" />);

@@ -1,8 +1,8 @@
 import { getHomeComponentStatus } from "../../core/helpers";
+import type { HomePageMedication } from "../../core/home/models/homeCards";
 import { OverlayLoaderCubit } from "../../core/signals";
-import type { HomePageMedication } from "../../home/models/homeCards";
-import { useCardCopy } from "../../home/widgets/cardCopy";
-import { HomeComponent } from "../../home/widgets/HomeComponent";
+import { useCardCopy } from "../../kit/cards/cardCopy";
+import { HomeComponent } from "../../kit/cards/HomeComponent";
 import { useCubitListener, useCubitState, useNavigator, useProvided } from "../../state";
 import { MedicationCubit } from "../medicationCubit";
 import { MedicationError, MedicationLoading, MedicationTaken } from "../medicationState";

@@ -1,8 +1,8 @@
 import { getHomeComponentStatus } from "../../core/helpers";
+import type { HomePagePeakFlow } from "../../core/home/models/homeCards";
 import { OverlayLoaderCubit } from "../../core/signals";
-import type { HomePagePeakFlow } from "../../home/models/homeCards";
-import { useCardCopy } from "../../home/widgets/cardCopy";
-import { HomeComponent } from "../../home/widgets/HomeComponent";
+import { useCardCopy } from "../../kit/cards/cardCopy";
+import { HomeComponent } from "../../kit/cards/HomeComponent";
 import { useCubitListener, useCubitState, useNavigator, useProvided } from "../../state";
 import { PeakFlowCubit } from "../peakFlowCubit";
 import { PeakFlowError, PeakFlowLoading, PeakFlowTaken } from "../peakFlowState";

@@ -1,7 +1,7 @@
-import { SkipOption } from "../../dosing/skipOption";
-import { ReasonSheet } from "../../dosing/widgets/ReasonSheet";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { TextType } from "../../kit/CustomText";
+import { ReasonSheet } from "../../kit/reasons/ReasonSheet";
+import { SkipOption } from "../../kit/reasons/skipOption";
 import { type RouteHandle, type StackNavigator, useProvided } from "../../state";
 import { MedicationCubit } from "../medicationCubit";
 

@@ -1,6 +1,6 @@
-import { SkipOption } from "../../dosing/skipOption";
-import { ReasonSheet } from "../../dosing/widgets/ReasonSheet";
 import { BottomSheets } from "../../kit/BottomSheets";
+import { ReasonSheet } from "../../kit/reasons/ReasonSheet";
+import { SkipOption } from "../../kit/reasons/skipOption";
 import { type RouteHandle, type StackNavigator, useProvided } from "../../state";
 import { PeakFlowCubit } from "../peakFlowCubit";
 

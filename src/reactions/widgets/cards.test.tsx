@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { HomePageMedication, HomePagePeakFlow } from "../../home/models/homeCards";
+import type { HomePageMedication, HomePagePeakFlow } from "../../core/home/models/homeCards";
 import {
   medication,
   PATIENT_ID,
@@ -8,14 +8,15 @@ import {
   renderCards,
   settle,
   tap,
-} from "../../home/widgets/cardTestHarness";
+} from "../../core/home/testing/cardsTestKit";
+import { reactionCardHolders } from "../testing/reactionCardsTestKit";
 import { MedicationComponent } from "./MedicationComponent";
 import { PeakFlowComponent } from "./PeakFlowComponent";
 
 const medicationCard = (record: HomePageMedication | null) =>
-  renderCards(<MedicationComponent homePageMedication={record} />);
+  renderCards(<MedicationComponent homePageMedication={record} />, reactionCardHolders);
 const peakFlowCard = (record: HomePagePeakFlow | null) =>
-  renderCards(<PeakFlowComponent homePagePeakFlow={record} />);
+  renderCards(<PeakFlowComponent homePagePeakFlow={record} />, reactionCardHolders);
 
 const cardStatus = () => document.querySelector(".home-component")?.getAttribute("data-status");
 

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { renderCards } from "../../home/widgets/cardTestHarness";
+import { renderCards } from "../../core/home/testing/cardsTestKit";
 import { BottomSheets } from "../../kit/BottomSheets";
 import type { StackNavigator } from "../../state";
+import { reactionCardHolders } from "../testing/reactionCardsTestKit";
 import { showSkipMedicationModal } from "./SkipMedicationModal";
 import { showSkipPeakFlowModal } from "./SkipPeakFlowModal";
 
-type Holders = Awaited<ReturnType<typeof renderCards>>["holders"];
+type Holders = ReturnType<typeof reactionCardHolders>;
 
 const sheets: Array<
   [string, (n: StackNavigator, logId: string) => unknown, string, string, (h: Holders) => unknown]
@@ -28,7 +29,7 @@ const sheets: Array<
 ];
 
 async function openSheet(show: (n: StackNavigator, logId: string) => unknown) {
-  const rendered = await renderCards(<p>home</p>);
+  const rendered = await renderCards(<p>home</p>, reactionCardHolders);
   vi.spyOn(rendered.holders.medication, "skipMedication").mockResolvedValue();
   vi.spyOn(rendered.holders.peakFlow, "skipPeakFlow").mockResolvedValue();
   // A sheet opened earlier must outlive the skip sheet's closing.

@@ -1,5 +1,5 @@
+import type { CalendarItemTheme } from "../../../core/home/models/calendarTheme";
 import { white } from "../../../kit";
-import type { CalendarItemTheme } from "../../models/calendarTheme";
 import "./calendar.css";
 
 export interface CalendarItemProps {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { DateTime, Settings } from "luxon";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MixpanelManager } from "../../../core/analytics";
+import { DailyDoseCalendar } from "../../../core/home/models/dailyDoseCalendar";
 import { LocalStorage } from "../../../core/localStorage";
 import { report } from "../../../core/reporting";
 import { renderPage } from "../../../kit/testHarness";
@@ -14,7 +15,6 @@ import {
   HomeInitial,
   type HomeState,
 } from "../../homeState";
-import { DailyDoseCalendar } from "../../models/dailyDoseCalendar";
 import { CalendarSlot } from "./CalendarSlot";
 import { SETTLE_MS } from "./useSwipePaging";
 import { WeekCalendar, type WeekCalendarProps } from "./WeekCalendar";

@@ -1,11 +1,11 @@
 import type { DateTime } from "luxon";
 import { useEffect, useState } from "react";
 import { nowLocal, parseDateTime } from "../../../core/dates";
+import type { DailyDoseCalendar } from "../../../core/home/models/dailyDoseCalendar";
 import { print } from "../../../core/log";
 import { CustomColors } from "../../../core/palette";
 import { report } from "../../../core/reporting";
 import { useNavigator } from "../../../state";
-import type { DailyDoseCalendar } from "../../models/dailyDoseCalendar";
 import { CalendarErrorText } from "./CalendarErrorText";
 import { showCalendarLegend } from "./CalendarInformationModal";
 import {

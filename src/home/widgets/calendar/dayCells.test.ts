@@ -1,7 +1,7 @@
 import { DateTime, Settings } from "luxon";
 import { afterAll, describe, expect, it } from "vitest";
+import { DailyDoseCalendar } from "../../../core/home/models/dailyDoseCalendar";
 import { CustomColors } from "../../../core/palette";
-import { DailyDoseCalendar } from "../../models/dailyDoseCalendar";
 import { type CellContext, type DayCell, dayCell } from "./dayCells";
 
 const originalZone = Settings.defaultZone;

@@ -1,7 +1,11 @@
 import type { DateTime } from "luxon";
 import { dayKey, parseDateTime } from "../../../core/dates";
-import { CalendarItemTheme, dayTheme, selectedDayTheme } from "../../models/calendarTheme";
-import type { DailyDoseCalendar } from "../../models/dailyDoseCalendar";
+import {
+  CalendarItemTheme,
+  dayTheme,
+  selectedDayTheme,
+} from "../../../core/home/models/calendarTheme";
+import type { DailyDoseCalendar } from "../../../core/home/models/dailyDoseCalendar";
 
 /** The app shows dates in English whatever the device's language. */
 const LOCALE = "en-US";

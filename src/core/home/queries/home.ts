@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import { dayKey } from "../../core/dates";
+import { dayKey } from "../../dates";
 
 /** Variables of the home page's requests; each builder returns a fresh object, keys in order. */
 

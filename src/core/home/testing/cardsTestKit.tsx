@@ -1,15 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { MixpanelManager } from "../../core/analytics";
-import { LocalStorage } from "../../core/localStorage";
-import { LoaderCubit, OverlayLoaderCubit } from "../../core/signals";
-import { DailyDoseCubit } from "../../dosing/dailyDoseCubit";
-import { overridePlatform } from "../../platform";
-import { memoryKeyValueStore } from "../../platform/keyValue";
-import { MedicationCubit } from "../../reactions/medicationCubit";
-import { PeakFlowCubit } from "../../reactions/peakFlowCubit";
-import { NavigatorView, Providers, StackNavigator } from "../../state";
+import { overridePlatform } from "../../../platform";
+import { memoryKeyValueStore } from "../../../platform/keyValue";
+import { NavigatorView, Providers, StackNavigator, type Token } from "../../../state";
+import { MixpanelManager } from "../../analytics";
+import { LocalStorage } from "../../localStorage";
+import { LoaderCubit, OverlayLoaderCubit } from "../../signals";
 import type { HomeRepository } from "../homeRepository";
 import { HomePageDailyDose, HomePageMedication, HomePagePeakFlow } from "../models/homeCards";
 
@@ -57,36 +54,35 @@ export function fakeRepository() {
 }
 
 /**
- * Renders `page` as the root page under the card holders, with a stored current patient and
- * analytics caught by a spy.
+ * Renders `page` as the root page under the card holders that `makeHolders` builds on a fake
+ * home repository, each provided as its own class, beside the loaders, with a stored current
+ * patient and analytics caught by a spy.
  */
-export async function renderCards(page: ReactNode) {
+export async function renderCards<H extends Record<string, object>>(
+  page: ReactNode,
+  makeHolders: (home: HomeRepository) => H,
+) {
   vi.spyOn(console, "log").mockImplementation(() => {});
   overridePlatform({ keyValue: memoryKeyValueStore() });
   await LocalStorage.setCurrentPatientId(PATIENT_ID);
   const track = vi.spyOn(MixpanelManager, "track").mockResolvedValue();
   const repository = fakeRepository();
-  const home = repository as unknown as HomeRepository;
-  const holders = {
-    loader: new LoaderCubit(),
-    overlayLoader: new OverlayLoaderCubit(),
-    dailyDose: new DailyDoseCubit(home),
-    medication: new MedicationCubit(home),
-    peakFlow: new PeakFlowCubit(home),
-  };
+  const cards = makeHolders(repository as unknown as HomeRepository);
+  const holders = { loader: new LoaderCubit(), overlayLoader: new OverlayLoaderCubit(), ...cards };
   const overlay: boolean[] = [];
   holders.overlayLoader.subscribe((shown) => overlay.push(shown));
   const navigator = new StackNavigator(page);
   const view = render(
     <Providers
-      setup={(c) =>
-        c
-          .provideValue(LoaderCubit, holders.loader)
-          .provideValue(OverlayLoaderCubit, holders.overlayLoader)
-          .provideValue(DailyDoseCubit, holders.dailyDose)
-          .provideValue(MedicationCubit, holders.medication)
-          .provideValue(PeakFlowCubit, holders.peakFlow)
-      }
+      setup={(c) => {
+        c.provideValue(LoaderCubit, holders.loader).provideValue(
+          OverlayLoaderCubit,
+          holders.overlayLoader,
+        );
+        for (const holder of Object.values(cards)) {
+          c.provideValue(holder.constructor as Token<object>, holder);
+        }
+      }}
     >
       <NavigatorView navigator={navigator} />
     </Providers>,

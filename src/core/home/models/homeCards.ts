@@ -5,8 +5,8 @@ import {
   optionalString,
   requireBool,
   textOf,
-} from "../../core/models/json";
-import { AlertModel } from "../../core/signals";
+} from "../../models/json";
+import { AlertModel } from "../../signals";
 
 /*
  * The three cards of a day's plan. Their texts default to "null", which is what the cards'

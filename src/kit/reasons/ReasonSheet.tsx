@@ -1,15 +1,15 @@
 import { useReducer, useState } from "react";
 import { CustomColors } from "../../core/palette";
-import { BackButtonCustomPressed } from "../../kit/BackButton";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
-import { CustomText, TextType } from "../../kit/CustomText";
-import { ModalHandle } from "../../kit/ModalHandle";
-import { clearSelection, OptionItem } from "../../kit/OptionItem";
-import { Height } from "../../kit/Spacers";
 import { useNavigator } from "../../state";
-import { Skip } from "../screens/Skip";
-import type { SkipOption } from "../skipOption";
-import "../../kit/sheets.css";
+import { BackButtonCustomPressed } from "../BackButton";
+import { ButtonSize, ButtonType, CustomButton } from "../CustomButton";
+import { CustomText, TextType } from "../CustomText";
+import { ModalHandle } from "../ModalHandle";
+import { clearSelection, OptionItem } from "../OptionItem";
+import { Height } from "../Spacers";
+import { Skip } from "./Skip";
+import type { SkipOption } from "./skipOption";
+import "../sheets.css";
 import "./reasonSheet.css";
 
 /** What a reason sheet hands on when the free text was saved empty. */

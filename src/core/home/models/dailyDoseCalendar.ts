@@ -1,4 +1,4 @@
-import { type JsonObject, optionalBool, requireString } from "../../core/models/json";
+import { type JsonObject, optionalBool, requireString } from "../../models/json";
 
 /** One day of the dosing calendar. */
 export class DailyDoseCalendar {

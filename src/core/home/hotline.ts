@@ -1,4 +1,4 @@
-import { settings } from "../core/settings";
+import { settings } from "../settings";
 
 /**
  * The number that "Call the Clinic" dials. A patient whose hotline is the built-in default

@@ -1,18 +1,18 @@
 import type { OperationResult } from "@urql/core";
 import { DateTime, Settings } from "luxon";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getGraphQLClient } from "../core/graphql";
-import { LocalStorage } from "../core/localStorage";
-import { report } from "../core/reporting";
-import { overridePlatform } from "../platform";
-import { memoryKeyValueStore } from "../platform/keyValue";
+import { overridePlatform } from "../../platform";
+import { memoryKeyValueStore } from "../../platform/keyValue";
+import { getGraphQLClient } from "../graphql";
+import { LocalStorage } from "../localStorage";
+import { report } from "../reporting";
 import { HomeRepository } from "./homeRepository";
 
-vi.mock("../core/graphql", async (original) => ({
-  ...(await original<typeof import("../core/graphql")>()),
+vi.mock("../graphql", async (original) => ({
+  ...(await original<typeof import("../graphql")>()),
   getGraphQLClient: vi.fn(),
 }));
-vi.mock("../core/reporting", () => ({ report: vi.fn() }));
+vi.mock("../reporting", () => ({ report: vi.fn() }));
 
 interface Sent {
   document: string;

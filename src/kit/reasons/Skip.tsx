@@ -1,10 +1,10 @@
 import { useRef } from "react";
 import { CustomColors } from "../../core/palette";
-import { CloseAppBar } from "../../kit/AppBars";
-import { Height } from "../../kit/Spacers";
-import { CustomInputTextArea } from "../../kit/TextAreas";
-import { useTextController } from "../../kit/TextController";
 import { useNavigator } from "../../state";
+import { CloseAppBar } from "../AppBars";
+import { Height } from "../Spacers";
+import { CustomInputTextArea } from "../TextAreas";
+import { useTextController } from "../TextController";
 import "./skip.css";
 
 export interface SkipProps {

@@ -6,10 +6,10 @@ import {
   getStartOfDayInTimezone,
   nowLocal,
   setTimeWithRespectedDay,
-} from "../core/dates";
-import { getGraphQLClient, requireData } from "../core/graphql";
-import { LocalStorage } from "../core/localStorage";
-import { print } from "../core/log";
+} from "../dates";
+import { getGraphQLClient, requireData } from "../graphql";
+import { LocalStorage } from "../localStorage";
+import { print } from "../log";
 import {
   asString,
   type JsonObject,
@@ -17,9 +17,9 @@ import {
   requireObject,
   requireObjectAt,
   textOf,
-} from "../core/models/json";
-import { report } from "../core/reporting";
-import { workingDayText } from "../core/workingDay";
+} from "../models/json";
+import { report } from "../reporting";
+import { workingDayText } from "../workingDay";
 import { DailyDoseCalendar } from "./models/dailyDoseCalendar";
 import { HomePageDailyDose, HomePageMedication, HomePagePeakFlow } from "./models/homeCards";
 import { HomeModel } from "./models/homeModel";

@@ -1,4 +1,4 @@
-import type { SelectableOption } from "../kit/OptionItem";
+import type { SelectableOption } from "../OptionItem";
 
 /**
  * One answer of a short list. An option is told apart by the object itself, not by its title,

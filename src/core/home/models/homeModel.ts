@@ -1,6 +1,6 @@
 import { DateTime } from "luxon";
-import { parseDateTime } from "../../core/dates";
-import { print } from "../../core/log";
+import { parseDateTime } from "../../dates";
+import { print } from "../../log";
 import {
   asString,
   type Fields,
@@ -13,11 +13,11 @@ import {
   requireObjectAt,
   requireString,
   textOf,
-} from "../../core/models/json";
-import { settings } from "../../core/settings";
-import { AlertModel } from "../../core/signals";
-import { ReactionTimer } from "../../reactions/models/reactionTimer";
+} from "../../models/json";
+import { settings } from "../../settings";
+import { AlertModel } from "../../signals";
 import { HomePageDailyDose, HomePageMedication, HomePagePeakFlow } from "./homeCards";
+import { ReactionTimer } from "./reactionTimer";
 
 /*
  * The answer of the home query: one patient's selected day. Absent and null keys read alike;

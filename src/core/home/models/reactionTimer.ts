@@ -1,4 +1,4 @@
-import { type JsonObject, requireBool, requireInt } from "../../core/models/json";
+import { type JsonObject, requireBool, requireInt } from "../../models/json";
 
 /** The server's view of the two-hour observation window after the day's dose. */
 export class ReactionTimer {

@@ -1,5 +1,5 @@
-import { HexColor } from "../../core/hexColor";
-import { CustomColors } from "../../core/palette";
+import { HexColor } from "../../hexColor";
+import { CustomColors } from "../../palette";
 import type { DailyDoseCalendar } from "./dailyDoseCalendar";
 
 /** What a calendar day shows: a dose taken, nothing recorded, or a skipped or pending day. */

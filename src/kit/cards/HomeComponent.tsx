@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import type { HomeComponentStatus } from "../../core/helpers";
 import { CustomColors } from "../../core/palette";
-import { CustomText, TextType } from "../../kit/CustomText";
-import { TickDisabled, TickSkipped, TickSuccess } from "../../kit/icons";
+import { CustomText, TextType } from "../CustomText";
+import { TickDisabled, TickSkipped, TickSuccess } from "../icons";
 import "./homeComponent.css";
 
 export interface HomeComponentProps {

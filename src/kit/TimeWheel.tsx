@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import "./reminders.css";
+import "./timeWheel.css";
 
 const ITEM_HEIGHT = 40;
 /** How long the scrolling must rest before the item under the middle counts as chosen. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CustomColors } from "../../core/palette";
+import { CustomColors } from "../../palette";
 import { dayTheme, selectedDayTheme } from "./calendarTheme";
 import { DailyDoseCalendar } from "./dailyDoseCalendar";
 
