@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ProfileIdLoaded, ProfileLoading } from "../../accounts/profileState";
 import { OnMessageReceived } from "../../chat/socketState";
 import { LocalStorage } from "../../core/localStorage";
 import { publicVars } from "../../core/publicVars";
@@ -126,6 +127,21 @@ describe("app links while the app runs", () => {
     expect(openRoutes(navigator)).toHaveLength(1);
     expect(publicVars.openedFromLink).toBe(false);
   });
+
+  it("keeps the home body waiting from the first profile until the launch link is handled", async () => {
+    publicVars.initLink = chatLink(LILY);
+    publicVars.openedFromLink = true;
+    const { intake, navigator } = intakeHarness();
+    intake.onProfile(new ProfileLoading());
+    await vi.runAllTimersAsync();
+    expect(publicVars.openedFromLink).toBe(true);
+    intake.onProfile(new ProfileIdLoaded([], "Dana Rivera", "Dana", "Rivera", "", "1001", true));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(intake.state).toBe(true);
+    await vi.runAllTimersAsync();
+    expect(intake.state).toBe(false);
+    expect(openRoutes(navigator)).toHaveLength(1);
+  });
 });
 
 function realtime(message: Record<string, unknown>): OnMessageReceived {
@@ -148,7 +164,7 @@ function realtime(message: Record<string, unknown>): OnMessageReceived {
 describe("the new-message banner", () => {
   it("shows for 3 seconds", async () => {
     const { intake, banners } = intakeHarness();
-    intake.messageReceived(realtime({}));
+    intake.onSocket(realtime({}));
     await vi.advanceTimersByTimeAsync(0);
     expect(banners.current).not.toBeNull();
     await vi.advanceTimersByTimeAsync(2999);
@@ -164,14 +180,14 @@ describe("the new-message banner", () => {
   ])("does not show for a message %s", async (_, message, openCaseId) => {
     const { intake, banners, notificationCubit } = intakeHarness();
     notificationCubit.openCaseId = openCaseId;
-    intake.messageReceived(realtime(message));
+    intake.onSocket(realtime(message));
     await vi.advanceTimersByTimeAsync(0);
     expect(banners.current).toBeNull();
   });
 
   it("reports an event it cannot read", async () => {
     const { intake, banners } = intakeHarness();
-    intake.messageReceived(new OnMessageReceived({ message: "not a message" }));
+    intake.onSocket(new OnMessageReceived({ message: "not a message" }));
     await vi.advanceTimersByTimeAsync(0);
     expect(banners.current).toBeNull();
     expect(recorded.crashReports.map((r) => r.message).join()).toContain(
@@ -181,7 +197,7 @@ describe("the new-message banner", () => {
 
   it("its tap switches to the message's patient and opens the conversation", async () => {
     const { intake, banners, navigator, host } = intakeHarness();
-    intake.messageReceived(realtime({}));
+    intake.onSocket(realtime({}));
     await vi.advanceTimersByTimeAsync(0);
     const content = banners.current?.content as {
       props: { onTap: (m: unknown) => void; message: unknown };
@@ -200,7 +216,7 @@ describe("the new-message banner", () => {
 
   it("its tap does nothing once the patient left the account", async () => {
     const { intake, banners, navigator, host } = intakeHarness();
-    intake.messageReceived(realtime({}));
+    intake.onSocket(realtime({}));
     await vi.advanceTimersByTimeAsync(0);
     await LocalStorage.setPatientsIds(["1001", MAX]);
     const content = banners.current?.content as {

@@ -54,14 +54,16 @@ export interface HomeProps {
 /** Every listener of the page; they exist only while the page is not on its full loader. */
 function HomeListeners({
   state,
+  intake,
   fields,
   children,
 }: {
   state: HomeScreenState;
+  intake: HomeIntakeFlow;
   fields: HomeFields;
   children: ReactNode;
 }) {
-  useCubitListener(useProvided(SocketCubit), (s) => state.onSocket(s));
+  useCubitListener(useProvided(SocketCubit), (s) => intake.onSocket(s));
   useCubitListener(useProvided(PeakFlowCubit), (s) => state.onPeakFlow(s));
   useCubitListener(useProvided(DailyDoseCubit), (s) => state.onDailyDose(s));
   useCubitListener(useProvided(NavigatorCubit), (s) => state.onNavigator(s));
@@ -69,21 +71,26 @@ function HomeListeners({
   useCubitListener(useProvided(QRCubit), (s) => state.onQR(s));
   useCubitListener(fields.quickDoseCubit, (s) => state.onQuickDoseCheck(s));
   useCubitListener(useProvided(HomeCubit), (s) => state.onHome(s));
-  useCubitListener(useProvided(ProfileCubit), (s) => state.onProfile(s));
+  const profileCubit = useProvided(ProfileCubit);
+  useCubitListener(profileCubit, (s) => state.onProfile(s));
+  useCubitListener(profileCubit, (s) => intake.onProfile(s));
   return <>{children}</>;
 }
 
 /** The body follows the app-wide home holder's latest state. */
 function HomeBody({
   state,
+  intake,
   fields,
   prompts,
 }: {
   state: HomeScreenState;
+  intake: HomeIntakeFlow;
   fields: HomeFields;
   prompts: HomePrompts;
 }) {
   const homeState = useHomeBodyState(useProvided(HomeCubit));
+  const launchPending = useCubitState(intake);
   if (homeState instanceof HomeLoading) {
     return (
       <>
@@ -106,7 +113,7 @@ function HomeBody({
   }
   if (!(homeState instanceof HomeLoaded)) return null;
   const patient = homeState.model.patient;
-  if (fields.notificationLoader || fields.deeplinkLoader) {
+  if (launchPending) {
     return (
       <div className="home-inline">
         <BuilderLoader />
@@ -146,7 +153,7 @@ export function Home({ noPatientsPage }: HomeProps) {
   const socketCubit = useProvided(SocketCubit);
   const navigatorCubit = useProvided(NavigatorCubit);
   const [prompts] = useState(() => new HomePromptFlow(navigator, homeCubit));
-  const [state] = useState(() => {
+  const [{ state, intake }] = useState(() => {
     const intake = new HomeIntakeFlow({
       host: {
         relationships: () => page.fields.relationships,
@@ -173,11 +180,11 @@ export function Home({ noPatientsPage }: HomeProps) {
       fetchUserAttributes,
       routes: homeRoutes(navigator, noPatientsPage),
       prompts,
-      intake,
     });
     prompts.attach(page);
-    return page;
+    return { state: page, intake };
   });
+  useEffect(() => intake.start(), [intake]);
   useEffect(() => state.start(), [state]);
   const fields = useSyncExternalStore(state.subscribe, () => state.fields);
   const profileState = useCubitState(profileCubit);
@@ -210,7 +217,7 @@ export function Home({ noPatientsPage }: HomeProps) {
 
   return (
     <div className="home-page" data-testid="home">
-      <HomeListeners state={state} fields={fields}>
+      <HomeListeners state={state} intake={intake} fields={fields}>
         <PullToRefresh onRefresh={() => state.onRefresh()}>
           <HomeHeader
             profileLoaded={profileState instanceof ProfileIdLoaded}
@@ -235,7 +242,7 @@ export function Home({ noPatientsPage }: HomeProps) {
               <Height height={8} />
             </>
           )}
-          <HomeBody state={state} fields={fields} prompts={prompts} />
+          <HomeBody state={state} intake={intake} fields={fields} prompts={prompts} />
         </PullToRefresh>
       </HomeListeners>
     </div>

@@ -16,7 +16,7 @@ import type { ReactionsCubit } from "../../reactions/reactionsCubit";
 import type { HomeCubit } from "../homeCubit";
 import { HomeLoaded } from "../homeState";
 import { HomeScreenState } from "./homeScreenState";
-import { noIntake, noPrompts } from "./homeSeams";
+import { noPrompts } from "./homeSeams";
 
 function holderStub() {
   return {
@@ -51,7 +51,6 @@ function setUp(attributes: () => Promise<Record<string, string>> = async () => (
     fetchUserAttributes: vi.fn(attributes),
     routes: { openReactions: vi.fn(), openNoPatients: vi.fn() },
     prompts: noPrompts,
-    intake: noIntake,
   });
   const calendarLoads = () =>
     privateHolders.reduce((sum, holder) => sum + holder.getCalendar.mock.calls.length, 0);

@@ -5,7 +5,6 @@ import type { EmailCubit } from "../../accounts/emailCubit";
 import type { NotificationCubit } from "../../accounts/notificationCubit";
 import type { ProfileCubit } from "../../accounts/profileCubit";
 import { ProfileIdLoaded, type ProfileState } from "../../accounts/profileState";
-import { OnMessageReceived, type SocketState } from "../../chat/socketState";
 import { MixpanelManager } from "../../core/analytics";
 import { isToday, nowLocal, previousCalendarDay, toDateTimeText } from "../../core/dates";
 import { showToast } from "../../core/helpers";
@@ -43,7 +42,7 @@ import {
   ShowPopUpHowAreYouFeeling,
 } from "../homeState";
 import type { CalendarPage } from "../widgets/calendar/WeekCalendar";
-import type { HomeIntake, HomePrompts } from "./homeSeams";
+import type { HomePrompts } from "./homeSeams";
 
 const CALENDAR_SPAN = { hours: 60 * 24 };
 
@@ -53,10 +52,6 @@ export interface HomeFields {
   profileLoading: boolean;
   /** The whole page is the full-screen loader, and no listener is attached. */
   isLoading: boolean;
-  /** The push message that launched the app may still be pending. */
-  notificationLoader: boolean;
-  /** The app link that launched the app may still be pending. */
-  deeplinkLoader: boolean;
   email: string;
   fullName: string;
   firstName: string;
@@ -129,7 +124,6 @@ export interface HomeDependencies {
   fetchUserAttributes: () => Promise<Record<string, string>>;
   routes: HomeRoutes;
   prompts: HomePrompts;
-  intake: HomeIntake;
 }
 
 const NO_REACTION_FAILED = "Could not save, try again.";
@@ -155,8 +149,6 @@ export class HomeScreenState {
     this.current = {
       profileLoading: true,
       isLoading: true,
-      notificationLoader: true,
-      deeplinkLoader: true,
       email: "",
       fullName: "",
       firstName: "",
@@ -204,7 +196,6 @@ export class HomeScreenState {
   /** The load at creation; the returned function ends everything the page started. */
   start(): () => void {
     print("home initstate");
-    const stopIntake = this.deps.intake.start();
     void this.init();
     void this.deps.homeCubit.getHomeComponentsBeforeOneDay(
       previousCalendarDay(this.current.selectedDay),
@@ -213,7 +204,6 @@ export class HomeScreenState {
     const stopLifecycle = platform.lifecycle.onChange((event) => this.onLifecycle(event));
     return () => {
       stopLifecycle();
-      stopIntake();
       this.current.calendarCubit.close();
       this.current.quickDoseCubit.close();
       this.current.authCubit.close();
@@ -401,12 +391,6 @@ export class HomeScreenState {
     void this.refreshHome();
   }
 
-  onSocket(state: SocketState): void {
-    if (state instanceof OnMessageReceived && !publicVars.isInSingleChat) {
-      this.deps.intake.messageReceived(state);
-    }
-  }
-
   onPeakFlow(state: PeakFlowState): void {
     if (state instanceof PeakFlowTaken) {
       void this.refreshHome();
@@ -518,7 +502,6 @@ export class HomeScreenState {
       avatar: state.avatar,
       relationships,
     });
-    void this.handleLaunch();
     print("changeUser before if selectedPatientId.isNotEmpty");
     const { selectedPatientId } = this.current;
     let relationship: Relationship | undefined;
@@ -537,24 +520,5 @@ export class HomeScreenState {
       isSelf,
       showPatients: !(isSelf && relationships.length === 1),
     });
-  }
-
-  /**
-   * The launch link, then the launch push message. The body waits for both, so a failed
-   * handler must still let it show.
-   */
-  private async handleLaunch(): Promise<void> {
-    try {
-      await this.deps.intake.handleInitialLink();
-    } catch (error) {
-      report("handleInitialLink", error);
-    }
-    this.update({ deeplinkLoader: false });
-    try {
-      await this.deps.intake.handleInitialNotification();
-    } catch (error) {
-      report("handleInitialNotification", error);
-    }
-    this.update({ notificationLoader: false });
   }
 }

@@ -1,5 +1,4 @@
 import type { DateTime } from "luxon";
-import type { OnMessageReceived } from "../../chat/socketState";
 
 /**
  * The automatic prompts (the question about yesterday's reaction, the how-are-you-feeling
@@ -19,21 +18,6 @@ export interface HomePrompts {
   goToQuickDosing(): void;
 }
 
-/**
- * What the outside world asks the home screen to show: push messages, app links and
- * realtime messages.
- */
-export interface HomeIntake {
-  /** Starts listening; the returned function stops it. */
-  start(): () => void;
-  /** The app link that launched the app, once the profile is known. */
-  handleInitialLink(): Promise<void>;
-  /** The push message that launched the app, once the profile is known. */
-  handleInitialNotification(): Promise<void>;
-  /** A realtime message while no conversation is open. */
-  messageReceived(state: OnMessageReceived): void;
-}
-
 /** Prompts that never open: the home page then only shows the day. */
 export const noPrompts: HomePrompts = {
   showYesterdayModal: () => {},
@@ -41,12 +25,4 @@ export const noPrompts: HomePrompts = {
   askHowAreYouFeeling: () => {},
   quickDoseDue: () => {},
   goToQuickDosing: () => {},
-};
-
-/** An intake with nothing pending and nothing to listen to. */
-export const noIntake: HomeIntake = {
-  start: () => () => {},
-  handleInitialLink: async () => {},
-  handleInitialNotification: async () => {},
-  messageReceived: () => {},
 };
