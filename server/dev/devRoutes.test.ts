@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_PHONES, PATIENT_IDS } from "../seed";
 import { PROFILE_QUERY, UPDATE_PATIENT } from "../testing/documents";
-import { field, startTestServer, type TestServer } from "../testing/harness";
+import { field, startTestServer, type TestServer } from "../testing/serverTestKit";
 
 let t: TestServer;
 beforeAll(async () => {

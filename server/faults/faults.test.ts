@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_PHONES } from "../seed";
 import { PROFILE_QUERY } from "../testing/documents";
-import { startTestServer, type TestServer } from "../testing/harness";
+import { startTestServer, type TestServer } from "../testing/serverTestKit";
 
 let t: TestServer;
 let token: string;

@@ -17,7 +17,7 @@ import {
   VALIDATE_CODE,
   VERIFY_EMAIL,
 } from "../testing/documents";
-import { field, startTestServer, type TestServer } from "../testing/harness";
+import { field, startTestServer, type TestServer } from "../testing/serverTestKit";
 
 const hash = (password: string) => createHash("sha256").update(password, "utf8").digest("hex");
 

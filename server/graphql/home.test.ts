@@ -14,7 +14,7 @@ import {
   SKIP_DAY,
   workingDay,
 } from "../testing/documents";
-import { field, startTestServer, type TestServer } from "../testing/harness";
+import { field, startTestServer, type TestServer } from "../testing/serverTestKit";
 
 interface Card {
   status: string;

@@ -7,7 +7,7 @@ import {
   UPDATE_PATIENT,
   UPDATE_USER,
 } from "../testing/documents";
-import { field, startTestServer, type TestServer } from "../testing/harness";
+import { field, startTestServer, type TestServer } from "../testing/serverTestKit";
 
 interface ProfileUser {
   id: string;

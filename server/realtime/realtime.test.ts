@@ -1,7 +1,7 @@
 import { io, type Socket } from "socket.io-client";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_PHONES, PATIENT_IDS } from "../seed";
-import { startTestServer, type TestServer } from "../testing/harness";
+import { startTestServer, type TestServer } from "../testing/serverTestKit";
 
 let t: TestServer;
 const sockets: Socket[] = [];

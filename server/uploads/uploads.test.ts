@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_PHONES } from "../seed";
-import { startTestServer, type TestServer } from "../testing/harness";
+import { startTestServer, type TestServer } from "../testing/serverTestKit";
 
 let t: TestServer;
 beforeAll(async () => {

@@ -6,7 +6,7 @@ import { CustomException } from "../accounts/customException";
 import { EmailCubit } from "../accounts/emailCubit";
 import { NotificationCubit } from "../accounts/notificationCubit";
 import { ProfileRepository } from "../accounts/profileRepository";
-import { relationship as accountRelationship } from "../accounts/settings/testSheetHarness";
+import { relationship as accountRelationship } from "../accounts/testing/accountPagesTestKit";
 import type { HomeRepository, QrScanAnswer } from "../core/home/homeRepository";
 import { LocalStorage } from "../core/localStorage";
 import { type Relationship, UserProfileModel } from "../core/models/profile";

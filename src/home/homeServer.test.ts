@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ClinicServer } from "../../server/app";
-import { closeClinicServer, pointAppAtClinicServer } from "../core/clinicServerTestKit";
+import { closeClinicServer, pointAppAtClinicServer } from "../core/testing/clinicServerTestKit";
 
 /**
  * The home page's requests against the local clinic server, so the documents, variables and

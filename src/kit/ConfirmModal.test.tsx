@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { BottomSheets } from "./BottomSheets";
 import { askConfirmation, ConfirmModal } from "./ConfirmModal";
-import { renderPage } from "./testHarness";
+import { renderPage } from "./testing/pageTestKit";
 
 function tapBarrier() {
   const barrier = document.querySelector(".nav-sheet-backdrop");

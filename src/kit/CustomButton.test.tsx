@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { CustomColors } from "../core/palette";
 import { ButtonSize, ButtonType, CustomButton } from "./CustomButton";
-import { renderPage } from "./testHarness";
+import { renderPage } from "./testing/pageTestKit";
 
 describe("CustomButton", () => {
   it("ignores taps and shows the spinner while the loader runs, and takes taps again after", () => {

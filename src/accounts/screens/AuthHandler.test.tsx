@@ -12,8 +12,8 @@ import {
   UpdateProfileSuccess,
 } from "../authState";
 import { UpdateProfilePicture } from "../pictures/UpdateProfilePicture";
+import { renderAuth } from "../testing/authTestKit";
 import { AuthHandler } from "./AuthHandler";
-import { renderAuth } from "./testAuthHarness";
 
 vi.mock("../../state", async (importActual) => ({
   ...(await importActual<typeof import("../../state")>()),

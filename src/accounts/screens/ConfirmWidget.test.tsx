@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overridePlatform, platform } from "../../platform";
+import { renderAuth } from "../testing/authTestKit";
 import { ConfirmResetPassword } from "./ConfirmResetPassword";
 import { ConfirmWidget, type ConfirmWidgetProps } from "./ConfirmWidget";
-import { renderAuth } from "./testAuthHarness";
 
 const codeField = () => screen.getByLabelText("Your 6-digit Code") as HTMLInputElement;
 const typeCode = (value: string) => fireEvent.change(codeField(), { target: { value } });

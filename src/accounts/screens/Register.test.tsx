@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadPhoneMetadata } from "../../kit/phone/phoneNumber";
+import { renderAuth } from "../testing/authTestKit";
 import { Login } from "./Login";
 import { Register, signUpRefusal } from "./Register";
-import { renderAuth } from "./testAuthHarness";
 
 const type = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });

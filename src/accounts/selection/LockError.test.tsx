@@ -5,7 +5,7 @@ import { LocalStorage } from "../../core/localStorage";
 import { publicVars } from "../../core/publicVars";
 import { overridePlatform } from "../../platform";
 import { memoryKeyValueStore } from "../../platform/keyValue";
-import { renderWithHolders } from "../settings/testSheetHarness";
+import { renderWithHolders } from "../testing/accountPagesTestKit";
 import { LockError } from "./LockError";
 
 const PARAGRAPH_END = " product to update and unlock your App. Select an action to unlock the App.";

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { relationship, renderWithHolders } from "../settings/testSheetHarness";
+import { relationship, renderWithHolders } from "../testing/accountPagesTestKit";
 import { SelectPatient } from "./SelectPatient";
 
 vi.mock("../reminders/PatientTimers", () => ({

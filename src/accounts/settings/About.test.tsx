@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../core/settings";
 import { overridePlatform, platform } from "../../platform";
+import { renderWithHolders } from "../testing/accountPagesTestKit";
 import { About } from "./About";
-import { renderWithHolders } from "./testSheetHarness";
 
 describe("About", () => {
   afterEach(() => vi.useRealTimers());

@@ -8,8 +8,8 @@ import { BottomSheets } from "../../kit/BottomSheets";
 import { overridePlatform } from "../../platform";
 import { memoryKeyValueStore } from "../../platform/keyValue";
 import { restartApp } from "../../state";
+import { relationship, renderWithHolders } from "../testing/accountPagesTestKit";
 import { SettingsModal, type SettingsModalProps } from "./SettingsModal";
-import { relationship, renderWithHolders } from "./testSheetHarness";
 
 vi.mock("../../state", async (importActual) => ({
   ...(await importActual<typeof import("../../state")>()),

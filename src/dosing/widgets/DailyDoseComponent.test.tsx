@@ -2,7 +2,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import { DateTime } from "luxon";
 import { describe, expect, it, vi } from "vitest";
 import type { HomePageDailyDose } from "../../core/home/models/homeCards";
-import { dailyDose, renderCards, settle, tap } from "../../core/home/testing/cardsTestKit";
+import { dailyDose, renderCards, settle, tap } from "../../core/testing/cardsTestKit";
 import { DailyDoseCubit } from "../dailyDoseCubit";
 import { DailyDoseComponent } from "./DailyDoseComponent";
 

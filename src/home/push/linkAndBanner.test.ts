@@ -15,7 +15,7 @@ import {
   relationship,
   STRANGER,
   signInCaregiver,
-} from "./intakeTestKit";
+} from "../testing/intakeTestKit";
 
 function chatLink(patientId: string, type = "chat", drop?: string): string {
   const query = new URLSearchParams({

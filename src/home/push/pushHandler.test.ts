@@ -6,7 +6,14 @@ import { overridePlatform } from "../../platform";
 import { memoryKeyValueStore } from "../../platform/keyValue";
 import { openWebNotification } from "../../platform/push";
 import { recorded } from "../../platform/recorder";
-import { intakeHarness, LILY, MAX, openRoutes, STRANGER, signInCaregiver } from "./intakeTestKit";
+import {
+  intakeHarness,
+  LILY,
+  MAX,
+  openRoutes,
+  STRANGER,
+  signInCaregiver,
+} from "../testing/intakeTestKit";
 
 const TODAY = "2025-03-04 09:00:00.000";
 const patientJson = (id: string, name: string) => JSON.stringify({ id, name });

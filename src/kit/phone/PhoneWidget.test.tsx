@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { TextController } from "../TextController";
-import { renderPage } from "../testHarness";
+import { renderPage } from "../testing/pageTestKit";
 import { PhoneWidget } from "./PhoneWidget";
 import { loadPhoneMetadata } from "./phoneNumber";
 

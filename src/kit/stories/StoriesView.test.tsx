@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { overridePlatform } from "../../platform";
 import type { StoryGroup } from "../../platform/stories";
-import { renderPage } from "../testHarness";
+import { renderPage } from "../testing/pageTestKit";
 import { StoriesView } from "./StoriesView";
 import type { StoriesHandlers } from "./storiesViewTypes";
 import { storylyOptions } from "./storylyOptions";

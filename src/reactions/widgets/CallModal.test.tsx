@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { renderCards, settle, tap } from "../../core/home/testing/cardsTestKit";
 import { LocalStorage } from "../../core/localStorage";
+import { renderCards, settle, tap } from "../../core/testing/cardsTestKit";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { overridePlatform } from "../../platform";
 import { reactionCardHolders } from "../testing/reactionCardsTestKit";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomColors } from "../../core/palette";
-import { renderPage } from "../../kit/testHarness";
+import { renderPage } from "../../kit/testing/pageTestKit";
 import { overridePlatform } from "../../platform";
 import { barFraction, printDuration } from "./countdown";
 import { TimerWidget } from "./TimerWidget";

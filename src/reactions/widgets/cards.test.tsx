@@ -8,7 +8,7 @@ import {
   renderCards,
   settle,
   tap,
-} from "../../core/home/testing/cardsTestKit";
+} from "../../core/testing/cardsTestKit";
 import { reactionCardHolders } from "../testing/reactionCardsTestKit";
 import { MedicationComponent } from "./MedicationComponent";
 import { PeakFlowComponent } from "./PeakFlowComponent";

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { renderCards } from "../../core/home/testing/cardsTestKit";
+import { renderCards } from "../../core/testing/cardsTestKit";
 import { BottomSheets } from "../../kit/BottomSheets";
 import type { StackNavigator } from "../../state";
 import { reactionCardHolders } from "../testing/reactionCardsTestKit";

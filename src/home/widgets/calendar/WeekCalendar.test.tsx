@@ -5,7 +5,7 @@ import { MixpanelManager } from "../../../core/analytics";
 import { DailyDoseCalendar } from "../../../core/home/models/dailyDoseCalendar";
 import { LocalStorage } from "../../../core/localStorage";
 import { report } from "../../../core/reporting";
-import { renderPage } from "../../../kit/testHarness";
+import { renderPage } from "../../../kit/testing/pageTestKit";
 import { overridePlatform } from "../../../platform";
 import { memoryKeyValueStore } from "../../../platform/keyValue";
 import {

@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { LoaderCubit } from "../core/signals";
-import { NavigatorView, Providers, StackNavigator } from "../state";
+import { LoaderCubit } from "../../core/signals";
+import { NavigatorView, Providers, StackNavigator } from "../../state";
 
 /** Renders `page` as the root page of a navigator, under the holders the kit reads. */
 export function renderPage(page: ReactNode) {

@@ -6,9 +6,9 @@ import { LocalStorage } from "../../core/localStorage";
 import { Patient, Relationship } from "../../core/models/profile";
 import { NavigatorCubit } from "../../core/signals";
 import { StackNavigator } from "../../state";
-import { HomeIntakeFlow } from "./homeIntake";
-import type { IntakeHost } from "./intakeHost";
-import { OverlayBanners } from "./overlayBanners";
+import { HomeIntakeFlow } from "../push/homeIntake";
+import type { IntakeHost } from "../push/intakeHost";
+import { OverlayBanners } from "../push/overlayBanners";
 
 export function relationship(id: string, firstName: string): Relationship {
   return new Relationship({

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { overridePlatform } from "../../../platform";
-import { memoryKeyValueStore } from "../../../platform/keyValue";
-import { NavigatorView, Providers, StackNavigator, type Token } from "../../../state";
-import { MixpanelManager } from "../../analytics";
-import { LocalStorage } from "../../localStorage";
-import { LoaderCubit, OverlayLoaderCubit } from "../../signals";
-import type { HomeRepository } from "../homeRepository";
-import { HomePageDailyDose, HomePageMedication, HomePagePeakFlow } from "../models/homeCards";
+import { overridePlatform } from "../../platform";
+import { memoryKeyValueStore } from "../../platform/keyValue";
+import { NavigatorView, Providers, StackNavigator, type Token } from "../../state";
+import { MixpanelManager } from "../analytics";
+import type { HomeRepository } from "../home/homeRepository";
+import { HomePageDailyDose, HomePageMedication, HomePagePeakFlow } from "../home/models/homeCards";
+import { LocalStorage } from "../localStorage";
+import { LoaderCubit, OverlayLoaderCubit } from "../signals";
 
 export const PATIENT_ID = "2001";
 
