@@ -30,13 +30,13 @@ import { Home } from "../home/screens/Home";
 import { BottomSheets } from "../kit/BottomSheets";
 import { Loading } from "../kit/Loading";
 import { useCubitListener, useNavigator, useProvided } from "../state";
-import { BrisvaneNavbar, HOME_TAB, MESSAGES_TAB } from "./BrisvaneNavbar";
+import { BrisvaneNavbar, HOME_TAB, MESSAGES_TAB } from "./BottomNavbar";
 import { ConfettiController, ConfettiLayer } from "./confetti";
 import { FatalError } from "./errorPages/FatalError";
 import { MaintenancePage } from "./errorPages/MaintenancePage";
 import { MarketingError } from "./errorPages/MarketingError";
 import { VersionError } from "./errorPages/VersionError";
-import { MainScaffold2 } from "./MainScaffold2";
+import { MainScaffold2 } from "./MessagesScaffold";
 import { choosePatient } from "./patientSelection";
 import "./mainScaffold.css";
 

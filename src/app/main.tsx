@@ -4,7 +4,7 @@ import { installTestHook } from "../platform/testHook";
 import { Providers, RestartWrapper } from "../state";
 import "./app.css";
 import { installGuardedZone, onViewError } from "./errorHooks";
-import { Project001 } from "./Project001";
+import { Project001 } from "./RootView";
 import { startServices } from "./startup";
 
 installGuardedZone();

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { ChatIcon, HomeIcon } from "../kit/icons";
-import "./brisvaneNavbar.css";
+import "./bottomNavbar.css";
 
 export const HOME_TAB = 0;
 export const MESSAGES_TAB = 1;

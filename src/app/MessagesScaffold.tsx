@@ -2,7 +2,7 @@ import { useState } from "react";
 import { ChangeIndicator, NotificationCubit } from "../accounts/notificationCubit";
 import { Chat } from "../chat/screens/Chat";
 import { useCubitListener, useNavigator, useProvided } from "../state";
-import { BrisvaneNavbar, HOME_TAB, MESSAGES_TAB } from "./BrisvaneNavbar";
+import { BrisvaneNavbar, HOME_TAB, MESSAGES_TAB } from "./BottomNavbar";
 import "./mainScaffold.css";
 
 export interface MainScaffold2Props {
