@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PROFILE, UPDATE_PATIENT } from "../../src/accounts/queries/documents";
 import { DEMO_PHONES, PATIENT_IDS } from "../seed";
-import { PROFILE_QUERY, UPDATE_PATIENT } from "../testing/documents";
 import { field, startTestServer, type TestServer } from "../testing/serverTestKit";
 
 let t: TestServer;
@@ -21,9 +21,7 @@ describe("development endpoints", () => {
     expect((await t.dev("/dev/reset", {})).status).toBe(200);
     expect(t.server.data.patients.get(PATIENT_IDS.max)?.avatar).toBe("");
     expect((await t.gql("query Query { minVersion }")).data).toEqual({ minVersion: "1.0.0" });
-    expect(
-      field(await t.gql(PROFILE_QUERY, {}, t.token(DEMO_PHONES.caregiver)), "user"),
-    ).toMatchObject({
+    expect(field(await t.gql(PROFILE, {}, t.token(DEMO_PHONES.caregiver)), "user")).toMatchObject({
       id: "1001",
     });
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { PROFILE } from "../../src/accounts/queries/documents";
 import { DEMO_PHONES } from "../seed";
-import { PROFILE_QUERY } from "../testing/documents";
 import { startTestServer, type TestServer } from "../testing/serverTestKit";
 
 let t: TestServer;
@@ -14,7 +14,7 @@ beforeEach(async () => {
 });
 afterAll(() => t.close());
 
-const profile = () => t.gql(PROFILE_QUERY, {}, token);
+const profile = () => t.gql(PROFILE, {}, token);
 
 describe("fault injection by root field", () => {
   it("drops the connection", async () => {

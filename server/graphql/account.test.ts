@@ -1,8 +1,7 @@
 import { createHash } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_PASSWORD, DEMO_PHONES, PATIENT_IDS } from "../seed";
 import {
-  ACTIVATE,
+  ACTIVATE_ACCOUNT,
   ADD_FCM,
   COMPARE_PIN,
   COMPLETE_REGISTER,
@@ -10,13 +9,14 @@ import {
   DELETE_REMINDER,
   FORGET_PASSWORD,
   IS_ACCOUNT_EXIST,
-  PROFILE_QUERY,
+  IS_PHONE_RELATE_TO_CODE,
+  PROFILE,
   REMOVE_FCM,
   SET_PIN,
   UPDATE_REMINDER,
-  VALIDATE_CODE,
   VERIFY_EMAIL,
-} from "../testing/documents";
+} from "../../src/accounts/queries/documents";
+import { DEMO_PASSWORD, DEMO_PHONES, PATIENT_IDS } from "../seed";
 import { field, startTestServer, type TestServer } from "../testing/serverTestKit";
 
 const hash = (password: string) => createHash("sha256").update(password, "utf8").digest("hex");
@@ -46,14 +46,20 @@ describe("sign-up with an activation code", () => {
       "An account with this phone number already exists, try to Sign in instead.",
     ],
   ])("refuses code %s for %s", async (code, phone, message) => {
-    const check = field(await t.gql(VALIDATE_CODE, { code, phone }), "isPhoneRelateToCode");
+    const check = field(
+      await t.gql(IS_PHONE_RELATE_TO_CODE, { code, phone }),
+      "isPhoneRelateToCode",
+    );
     expect(check).toEqual({ success: false, message });
     expect(field<boolean>(await t.gql(VERIFY_EMAIL, { code, phone }), "verifyEmail")).toBe(false);
   });
 
   it("links the new account to the code's patient once the user signs in", async () => {
     expect(
-      field(await t.gql(VALIDATE_CODE, { code: "1234", phone: NEW_PHONE }), "isPhoneRelateToCode"),
+      field(
+        await t.gql(IS_PHONE_RELATE_TO_CODE, { code: "1234", phone: NEW_PHONE }),
+        "isPhoneRelateToCode",
+      ),
     ).toEqual({
       success: true,
       message: "",
@@ -74,17 +80,17 @@ describe("sign-up with an activation code", () => {
       success: true,
       errorMessage: null,
     });
-    expect(field(await t.gql(ACTIVATE, {}, token), "activatedAccount")).toBe(true);
+    expect(field(await t.gql(ACTIVATE_ACCOUNT, {}, token), "activatedAccount")).toBe(true);
     const user = field<{
       email: string;
       relationship: { relationshipType: string; patient: { id: string } }[];
-    }>(await t.gql(PROFILE_QUERY, {}, token), "user");
+    }>(await t.gql(PROFILE, {}, token), "user");
     expect(user.email).toBe("");
     expect(user.relationship).toMatchObject([
       { relationshipType: "Self", patient: { id: PATIENT_IDS.riley } },
     ]);
     const reused = field(
-      await t.gql(VALIDATE_CODE, { code: "1234", phone: "+12025550151" }),
+      await t.gql(IS_PHONE_RELATE_TO_CODE, { code: "1234", phone: "+12025550151" }),
       "isPhoneRelateToCode",
     );
     expect(reused).toEqual({

@@ -1,5 +1,6 @@
 import { DateTime } from "luxon";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { PROFILE } from "../../src/accounts/queries/documents";
 import { DEMO_PHONES, PATIENT_IDS, QR_RELEASE_CODE } from "../seed";
 import {
   CALENDAR_QUERY,
@@ -8,7 +9,6 @@ import {
   MEDICATION,
   NO_REACTION,
   PEAK_FLOW,
-  PROFILE_QUERY,
   RESOLVE_REACTION,
   SCAN_QR,
   SKIP_DAY,
@@ -319,7 +319,7 @@ describe("product QR scan", () => {
       errorMessage: null,
     });
     const user = field<{ relationship: { protocolAllergenQr: unknown[] }[] }>(
-      await t.gql(PROFILE_QUERY, {}, token),
+      await t.gql(PROFILE, {}, token),
       "user",
     );
     expect(user.relationship[0].protocolAllergenQr).toEqual([]);

@@ -1,12 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { PROFILE, UPDATE_PATIENT, UPDATE_USER } from "../../src/accounts/queries/documents";
 import { DEMO_PHONES, PATIENT_IDS } from "../seed";
-import {
-  HOME_QUERY,
-  homeVariables,
-  PROFILE_QUERY,
-  UPDATE_PATIENT,
-  UPDATE_USER,
-} from "../testing/documents";
+import { HOME_QUERY, homeVariables } from "../testing/documents";
 import { field, startTestServer, type TestServer } from "../testing/serverTestKit";
 
 interface ProfileUser {
@@ -28,7 +23,7 @@ afterAll(() => t.close());
 
 describe("profile query", () => {
   it("answers the caregiver's account with both patients in the server's order", async () => {
-    const answer = await t.gql(PROFILE_QUERY, {}, t.token(DEMO_PHONES.caregiver));
+    const answer = await t.gql(PROFILE, {}, t.token(DEMO_PHONES.caregiver));
     expect(answer.errors).toBeUndefined();
     expect(field<string>(answer, "minVersion")).toBe("1.0.0");
     const user = field<ProfileUser>(answer, "user");
@@ -42,20 +37,17 @@ describe("profile query", () => {
   });
 
   it("lists the product the QR-hold patient must scan, and an empty e-mail where none is set", async () => {
-    const held = field<ProfileUser>(
-      await t.gql(PROFILE_QUERY, {}, t.token(DEMO_PHONES.qrHold)),
-      "user",
-    );
+    const held = field<ProfileUser>(await t.gql(PROFILE, {}, t.token(DEMO_PHONES.qrHold)), "user");
     expect(held.relationship[0].protocolAllergenQr.map((qr) => qr.allergen.name)).toEqual([
       "Peanut",
     ]);
     const noEmail = field<ProfileUser>(
-      await t.gql(PROFILE_QUERY, {}, t.token(DEMO_PHONES.noEmail)),
+      await t.gql(PROFILE, {}, t.token(DEMO_PHONES.noEmail)),
       "user",
     );
     expect(noEmail.email).toBe("");
     const none = field<ProfileUser>(
-      await t.gql(PROFILE_QUERY, {}, t.token(DEMO_PHONES.noPatients)),
+      await t.gql(PROFILE, {}, t.token(DEMO_PHONES.noPatients)),
       "user",
     );
     expect(none.relationship).toEqual([]);
@@ -65,7 +57,7 @@ describe("profile query", () => {
     ["no token", undefined],
     ["a forged token", "a.b.c"],
   ])("refuses the account with %s", async (_, token) => {
-    const answer = await t.gql(PROFILE_QUERY, {}, token);
+    const answer = await t.gql(PROFILE, {}, token);
     expect(answer.errors?.[0].message).toBe("Unauthorized");
     expect(answer.data?.user).toBeNull();
   });
@@ -76,7 +68,7 @@ describe("unexpected failures", () => {
     vi.spyOn(t.server.data, "accountByPhone").mockImplementation(() => {
       throw new Error("internal detail");
     });
-    const answer = await t.gql(PROFILE_QUERY, {}, t.token(DEMO_PHONES.caregiver));
+    const answer = await t.gql(PROFILE, {}, t.token(DEMO_PHONES.caregiver));
     expect(answer.errors?.map((error) => error.message)).toEqual(["Unexpected error."]);
   });
 });

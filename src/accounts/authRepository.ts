@@ -32,57 +32,18 @@ import {
   updateFCMTokenVariables,
   validateCodeVariables,
 } from "./queries/auth";
-
-const ADD_FCM = `mutation AddFCM($token: String!) {
-  addFCM(token: $token)
-}`;
-
-const REMOVE_FCM = `mutation RemoveFCM($token: String!) {
-  removeFCM(token: $token)
-}`;
-
-const SET_PIN = `mutation setPin($newPin: String!, $lastPin: String) {
-  setPin(newPin: $newPin, lastPin: $lastPin) {
-    success
-    errorMessage
-  }
-}`;
-
-const COMPARE_PIN = `mutation comparePin($pin: String!) {
-  comparePin(pin: $pin)
-}`;
-
-const ACTIVATE_ACCOUNT = `mutation {
-  activatedAccount
-}`;
-
-const COMPLETE_REGISTER = `mutation completeRegister($userCognitoId: String!) {
-  completeRegister(userCognitoId: $userCognitoId)
-}`;
-
-const VERIFY_EMAIL = `mutation Mutation($code: String!, $phone: String!) {
-  verifyEmail(code: $code, phone: $phone)
-}`;
-
-const IS_PHONE_RELATE_TO_CODE = `query Query($code: String!, $phone: String!) {
-  isPhoneRelateToCode(code: $code, phone: $phone) {
-    success
-    message
-  }
-}`;
-
-const IS_ACCOUNT_EXIST = `mutation IsAccountExistMutation($email: String!) {
-  isAccountExist(email: $email) {
-    success
-  }
-}`;
-
-const FORGET_PASSWORD = `mutation IsAccountExistMutation($email: String!) {
-  forgetPassword(email: $email) {
-    userPhone
-    errorMessage
-  }
-}`;
+import {
+  ACTIVATE_ACCOUNT,
+  ADD_FCM,
+  COMPARE_PIN,
+  COMPLETE_REGISTER,
+  FORGET_PASSWORD,
+  IS_ACCOUNT_EXIST,
+  IS_PHONE_RELATE_TO_CODE,
+  REMOVE_FCM,
+  SET_PIN,
+  VERIFY_EMAIL,
+} from "./queries/documents";
 
 const REGISTRATION_FAILED = "Error in Registration";
 

@@ -19,6 +19,14 @@ import type { PickedFile } from "../platform/pickers";
 import { changeNoReaction } from "../reactions/reactionRequests";
 import { CustomException } from "./customException";
 import {
+  CREATE_REMINDER,
+  DELETE_REMINDER,
+  PROFILE,
+  UPDATE_PATIENT,
+  UPDATE_REMINDER,
+  UPDATE_USER,
+} from "./queries/documents";
+import {
   createPatientTimerVariables,
   deletePatientTimerVariables,
   updatePatientProfileVariables,
@@ -26,85 +34,6 @@ import {
   updateProfileEmailVariables,
   updateProfileVariables,
 } from "./queries/profile";
-
-const PROFILE = `query Query {
-  minVersion
-  user {
-    id
-    firstName
-    lastName
-    isActive
-    email
-    phone
-    avatar
-    relationship {
-      relationshipType
-      protocolAllergenQr {
-        id
-        allergen {
-          name
-        }
-      }
-      patient {
-        id
-        patientAvatar
-        firstName
-        lastName
-        patientPhone
-        unreadMessagesCountVirtual
-        status
-        subscription
-        isChatEnabled
-        patientReminder {
-          reminderDate
-          id
-          reminderTimeZone
-        }
-      }
-    }
-  }
-}`;
-
-const UPDATE_USER = `mutation UpdateUserMutation($updateUserData: ExternalUserUpdateInput!) {
-  updateUser(data: $updateUserData) {
-    id
-    phone
-    firstName
-    lastName
-    email
-    avatar
-    relationship {
-      relationshipType
-      patient {
-        id
-      }
-    }
-  }
-}`;
-
-const UPDATE_PATIENT = `mutation UpdatePatientMutation($where: PatientWhereUniqueInput!, $data: PatientUpdateInput!) {
-  updatePatient(where: $where, data: $data) {
-    id
-  }
-}`;
-
-const CREATE_REMINDER = `mutation CreatePatientReminder($data: PatientReminderCreateInput!) {
-  createPatientReminder(data: $data) {
-    id
-  }
-}`;
-
-const UPDATE_REMINDER = `mutation UpdatePatientReminder($where: PatientReminderWhereUniqueInput!, $data: PatientReminderUpdateInput!) {
-  updatePatientReminder(where: $where, data: $data) {
-    id
-  }
-}`;
-
-const DELETE_REMINDER = `mutation DeletePatientReminder($where: PatientReminderWhereUniqueInput!) {
-  deletePatientReminder(where: $where) {
-    id
-  }
-}`;
 
 async function deviceTimeZone(): Promise<string> {
   return (await loadDates()).deviceTimeZone();
