@@ -4,8 +4,11 @@ import { afterAll, beforeAll, beforeEach } from "vitest";
 import { DEMO_PASSWORD } from "../../server/seed/accounts";
 import { type Journey, startJourney } from "./journey";
 
-/** Where journeys leave their screenshots for a person to look at; never committed. */
-export const SHOTS = "/tmp/shots";
+/**
+ * Where journeys leave their screenshots for a person to look at; never committed. Settable so
+ * that runs side by side, or before and after a change, each keep their own.
+ */
+export const SHOTS = process.env.SHOTS ?? "/tmp/shots";
 
 export function shooter(prefix: string): (page: Page, name: string) => Promise<void> {
   mkdirSync(SHOTS, { recursive: true });

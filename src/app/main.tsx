@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { NavigatorCubit } from "../core/signals";
 import { installTestHook } from "../platform/testHook";
 import { Providers, RestartWrapper } from "../state";
+import "../kit/tokens.css";
 import "./app.css";
 import { installGuardedZone, onViewError } from "./errorHooks";
 import { Project001 } from "./RootView";
