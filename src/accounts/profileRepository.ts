@@ -16,7 +16,6 @@ import { Relationship, User, UserProfileModel } from "../core/models/profile";
 import { publicVars } from "../core/publicVars";
 import { report } from "../core/reporting";
 import type { PickedFile } from "../platform/pickers";
-import { changeNoReaction } from "../reactions/reactionRequests";
 import { CustomException } from "./customException";
 import {
   CREATE_REMINDER,
@@ -196,10 +195,5 @@ export class ProfileRepository {
       field: "deletePatientReminder",
       variables: async () => deletePatientTimerVariables(timerId),
     });
-  }
-
-  /** Marks a dose log as having no reaction: true when the request went through. */
-  changeNoReaction(logId: string): Promise<boolean> {
-    return changeNoReaction(logId);
   }
 }

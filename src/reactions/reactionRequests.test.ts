@@ -1,7 +1,6 @@
 import type { OperationResult } from "@urql/core";
 import { Settings } from "luxon";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ProfileRepository } from "../accounts/profileRepository";
 import { getGraphQLClient } from "../core/graphql";
 import type { HomeRepository } from "../core/home/homeRepository";
 import { LocalStorage } from "../core/localStorage";
@@ -66,9 +65,9 @@ describe("changeNoReaction", () => {
 
 describe("ReactionsCubit.changeNoReaction", () => {
   const make = (changeNoReaction: () => Promise<boolean>) =>
-    new ReactionsCubit({ changeNoReaction } as unknown as ProfileRepository, {} as HomeRepository);
+    new ReactionsCubit({ changeNoReaction }, {} as HomeRepository);
 
-  it("passes the repository's answer on and publishes nothing", async () => {
+  it("passes the request's answer on and publishes nothing", async () => {
     const cubit = make(async () => true);
     const states: unknown[] = [];
     cubit.subscribe((state) => states.push(state));
@@ -77,7 +76,7 @@ describe("ReactionsCubit.changeNoReaction", () => {
     expect(states).toEqual([]);
   });
 
-  it("gives false for a repository that fails", async () => {
+  it("gives false for a request that fails", async () => {
     expect(await make(() => Promise.reject(new Error("bug"))).changeNoReaction("L1")).toBe(false);
     expect(report).toHaveBeenCalledWith("changeNoReaction", expect.any(Error));
   });

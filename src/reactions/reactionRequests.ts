@@ -1,7 +1,7 @@
 import { getGraphQLClient, requireData } from "../core/graphql";
 import { report } from "../core/reporting";
 import { workingDayText } from "../core/workingDay";
-import { changeNoReactionVariables } from "../dosing/queries/doses";
+import { changeNoReactionVariables } from "./queries/reactions";
 
 const CHANGE_NO_REACTION = `mutation UpdatePatientDailyDoseLogsMutation($where: PatientDailyDoseLogWhereUniqueInput!, $data: PatientDailyDoseLogUpdateInput!, $date: String, $dateV2: String, $dateTimeZone: String) {
   updatePatientDailyDoseLog(where: $where, data: $data) {
@@ -28,3 +28,10 @@ export async function changeNoReaction(logId: string): Promise<boolean> {
     return false;
   }
 }
+
+/** The reaction requests a reactions holder sends; a holder is given them so a test can stand in. */
+export interface ReactionRequests {
+  changeNoReaction(logId: string): Promise<boolean>;
+}
+
+export const reactionRequests: ReactionRequests = { changeNoReaction };

@@ -34,12 +34,16 @@ import { recorded } from "../../platform/recorder";
 import { MedicationCubit } from "../../reactions/medicationCubit";
 import { PeakFlowCubit } from "../../reactions/peakFlowCubit";
 import { PeakFlowError, PeakFlowLoading, PeakFlowTaken } from "../../reactions/peakFlowState";
+import { reactionRequests } from "../../reactions/reactionRequests";
 import { Cubit, NavigatorView, Providers, StackNavigator } from "../../state";
 import { HomeCubit } from "../homeCubit";
 import { ShowPopUpHowAreYouFeeling } from "../homeState";
 import { Home } from "./Home";
 
 vi.mock("../../core/userPool", () => ({ fetchUserAttributes: vi.fn() }));
+vi.mock("../../reactions/reactionRequests", () => ({
+  reactionRequests: { changeNoReaction: vi.fn() },
+}));
 vi.mock("../../kit/stories/Storyly", () => ({ Storyly: () => null }));
 vi.mock("../widgets/calendar/CalendarSlot", () => ({
   CalendarSlot: ({ onDaySelected }: { onDaySelected: (day: DateTime) => void }) => (
@@ -142,8 +146,11 @@ function setUp(
       await later();
       return profile();
     }),
-    changeNoReaction: vi.fn(async () => noReactionSaved),
   };
+  const changeNoReaction = vi
+    .mocked(reactionRequests.changeNoReaction)
+    .mockReset()
+    .mockImplementation(async () => noReactionSaved);
   const homeCubit = new HomeCubit(homeRepository as unknown as HomeRepository);
   const holders = {
     dailyDose: new StubCubit<unknown>(null),
@@ -189,7 +196,15 @@ function setUp(
     </Providers>,
   );
   const loads = vi.spyOn(homeCubit, "getHomeComponents");
-  return { homeCubit, homeRepository, profileRepository, holders, confettiCubit, loads };
+  return {
+    homeCubit,
+    homeRepository,
+    profileRepository,
+    changeNoReaction,
+    holders,
+    confettiCubit,
+    loads,
+  };
 }
 
 /** The page has loaded its day; the reloads counted from here on are the test's own. */
@@ -288,11 +303,11 @@ describe("Home", () => {
     const timer = homeJson((patient) => {
       patient.reactionTimer = { show: true, timeInMillisecondFromDosingDate: THREE_HOURS };
     });
-    const { loads, profileRepository, confettiCubit } = setUp(timer, { noReactionSaved: saved });
+    const { loads, changeNoReaction, confettiCubit } = setUp(timer, { noReactionSaved: saved });
     const confetti = vi.spyOn(confettiCubit, "showConfetti");
     await loaded(loads);
     fireEvent.click(within(screen.getByTestId("timer-widget")).getByText("No Reaction"));
-    await waitFor(() => expect(profileRepository.changeNoReaction).toHaveBeenCalledWith("L7"));
+    await waitFor(() => expect(changeNoReaction).toHaveBeenCalledWith("L7"));
     if (saved) {
       await waitFor(() => expect(screen.queryByTestId("timer-widget")).toBeNull());
       expect(confetti).toHaveBeenCalledOnce();

@@ -20,6 +20,7 @@ import { CustomText } from "../../kit/CustomText";
 import { BuilderLoader, Loading } from "../../kit/Loading";
 import { Height } from "../../kit/Spacers";
 import { PeakFlowCubit } from "../../reactions/peakFlowCubit";
+import { reactionRequests } from "../../reactions/reactionRequests";
 import { ReactionsCubit } from "../../reactions/reactionsCubit";
 import { CallModal } from "../../reactions/widgets/CallModal";
 import { useCubitListener, useCubitState, useNavigator, useProvided } from "../../state";
@@ -172,7 +173,7 @@ export function Home({ noPatientsPage }: HomeProps) {
       profileCubit,
       createHomeCubit: () => new HomeCubit(homeRepository),
       createAuthCubit: () => new AuthCubit(authRepository, profileRepository),
-      reactionsCubit: new ReactionsCubit(profileRepository, homeRepository),
+      reactionsCubit: new ReactionsCubit(reactionRequests, homeRepository),
       alertCubit,
       notificationCubit,
       emailCubit,
