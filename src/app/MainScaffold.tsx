@@ -14,6 +14,7 @@ import {
 } from "../accounts/profileState";
 import { LockError } from "../accounts/selection/LockError";
 import { SelectPatient } from "../accounts/selection/SelectPatient";
+import { openChat } from "../chat/openChat";
 import { DISABLED_CHAT_TEXT, DisabledChatModel } from "../chat/widgets/DisabledChatModel";
 import { showToast } from "../core/helpers";
 import { LocalStorage } from "../core/localStorage";
@@ -151,6 +152,7 @@ export function MainScaffold() {
         <LockError
           onScanQr={() => void navigator.push(<QRScanner isHome={false} />, { name: "QRScanner" })}
           onSwitchAccount={() => setSwitching(true)}
+          onOpenChat={() => openChat(navigator)}
         />
       );
     }

@@ -3,15 +3,22 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { nowLocal, parseDateTime } from "../../core/dates";
 import { LocalStorage } from "../../core/localStorage";
 import { publicVars } from "../../core/publicVars";
+import { report } from "../../core/reporting";
 import { overridePlatform } from "../../platform";
 import { memoryKeyValueStore } from "../../platform/keyValue";
 import { renderWithHolders } from "../testing/accountPagesTestKit";
 import { LockError } from "./LockError";
 
+vi.mock("../../core/reporting", () => ({ report: vi.fn() }));
+
 const PARAGRAPH_END = " product to update and unlock your App. Select an action to unlock the App.";
 
 function show() {
-  const actions = { onScanQr: vi.fn(), onSwitchAccount: vi.fn() };
+  const actions = {
+    onScanQr: vi.fn(),
+    onSwitchAccount: vi.fn(),
+    onOpenChat: vi.fn(async () => {}),
+  };
   const harness = renderWithHolders(<LockError {...actions} />);
   return { ...harness, ...actions };
 }
@@ -29,7 +36,6 @@ describe("QR lock page", () => {
     });
     publicVars.currentPatientId = "2";
     publicVars.allergiesList = new Map([["2", "Peanut/Egg"]]);
-    publicVars.usersIdsForDisabledChat = new Map();
   });
 
   it("names the current patient's allergens in both places", () => {
@@ -68,16 +74,14 @@ describe("QR lock page", () => {
     else expect(stored).toBe(day);
   });
 
-  it.each([
-    ["without chat shows the notice and pushes no page", true, "disabled-chat", false],
-    ["with chat pushes the case list", false, "chat-list", true],
-  ])("Open Chat for a patient %s", async (_, disabled, shown, pushed) => {
-    await LocalStorage.setCurrentPatientId("2");
-    publicVars.usersIdsForDisabledChat.set("2", disabled);
-    const { navigator } = show();
+  it("hands opening the chat to its owner, and reports its failure", async () => {
+    const { onOpenChat } = show();
     await act(async () => tap("Open Chat"));
-    expect(screen.getByTestId(shown)).not.toBeNull();
-    expect(navigator.hasRoute("Chat")).toBe(pushed);
+    expect(onOpenChat).toHaveBeenCalledOnce();
+    const failure = new Error("offline");
+    onOpenChat.mockRejectedValueOnce(failure);
+    await act(async () => tap("Open Chat"));
+    expect(report).toHaveBeenCalledWith("Open Chat", failure);
   });
 
   it("calls the clinic's built-in number", async () => {

@@ -1,5 +1,3 @@
-import { Chat } from "../../chat/screens/Chat";
-import { DISABLED_CHAT_TEXT, DisabledChatModel } from "../../chat/widgets/DisabledChatModel";
 import { nowLocal, toLocalDateTimeText } from "../../core/dates";
 import { launchMyUrl } from "../../core/links";
 import { LocalStorage } from "../../core/localStorage";
@@ -7,17 +5,17 @@ import { CustomColors } from "../../core/palette";
 import { publicVars } from "../../core/publicVars";
 import { report } from "../../core/reporting";
 import { settings } from "../../core/settings";
-import { BottomSheets } from "../../kit/BottomSheets";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
 import { CustomText } from "../../kit/CustomText";
 import { dialLink } from "../../kit/ErrorPage";
 import { Height } from "../../kit/Spacers";
-import { type StackNavigator, useNavigator } from "../../state";
 import "./selection.css";
 
 export interface LockErrorProps {
   onScanQr: () => void;
   onSwitchAccount: () => void;
+  /** Opens the care team's chat, or what stands in for it; the shell knows which. */
+  onOpenChat: () => Promise<void>;
 }
 
 /**
@@ -30,19 +28,6 @@ async function ensureWorkingDay(): Promise<void> {
   await LocalStorage.setCurrentDate(toLocalDateTimeText(nowLocal()));
 }
 
-/** The chat of the stored patient, or the notice for a patient who has none. */
-async function openChat(navigator: StackNavigator): Promise<void> {
-  const patientId = await LocalStorage.getCurrentPatientId();
-  if (publicVars.usersIdsForDisabledChat.get(patientId) === true) {
-    void BottomSheets.showModal(
-      navigator,
-      <DisabledChatModel text={DISABLED_CHAT_TEXT} onGotIt={() => navigator.pop()} />,
-    );
-    return;
-  }
-  void navigator.push(<Chat isTab={false} />, { name: "Chat" });
-}
-
 function AllergenNames({ names }: { names: string }) {
   return <span className="lock-error-allergens">{names}</span>;
 }
@@ -51,8 +36,7 @@ function AllergenNames({ names }: { names: string }) {
  * Holds a patient whose allergen product changed until the new product's QR code is scanned;
  * the names are read at each drawing, for the patient current at that moment.
  */
-export function LockError({ onScanQr, onSwitchAccount }: LockErrorProps) {
-  const navigator = useNavigator();
+export function LockError({ onScanQr, onSwitchAccount, onOpenChat }: LockErrorProps) {
   const names = publicVars.allergiesList.get(publicVars.currentPatientId) ?? "";
 
   return (
@@ -98,7 +82,7 @@ export function LockError({ onScanQr, onSwitchAccount }: LockErrorProps) {
           type={ButtonType.bordered}
           size={ButtonSize.large}
           color={CustomColors.darkBlue}
-          onPressed={() => openChat(navigator).catch((error) => report("Open Chat", error))}
+          onPressed={() => onOpenChat().catch((error) => report("Open Chat", error))}
         />
         <Height height={16} />
         <CustomButton

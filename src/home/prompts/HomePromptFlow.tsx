@@ -1,4 +1,5 @@
 import type { DateTime } from "luxon";
+import { openChat } from "../../chat/openChat";
 import { nowLocal, toDateTimeText } from "../../core/dates";
 import { LocalStorage } from "../../core/localStorage";
 import { print } from "../../core/log";
@@ -15,7 +16,6 @@ import type { RouteHandle, StackNavigator } from "../../state";
 import type { HomeCubit } from "../homeCubit";
 import type { HomeFields, PromptFlags } from "../screens/homeScreenState";
 import type { HomePrompts } from "../screens/homeSeams";
-import { chatFromSymptomCheck } from "./chatFromCheck";
 import {
   isQrBlocked,
   mayAskYesterdayQuestion,
@@ -166,7 +166,8 @@ export class HomePromptFlow implements HomePrompts {
         showDontRecall={fromHome}
         fromHome={fromHome}
         hotline={this.page.fields.hotline}
-        onChat={() => void chatFromSymptomCheck(this.navigator)}
+        // The check stays open under the chat, still waiting for its answer.
+        onChat={() => void openChat(this.navigator)}
       />,
       { isDismissible: !fromHome, name: "CheckSymptomsModal" },
     );

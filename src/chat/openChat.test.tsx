@@ -1,0 +1,27 @@
+import { act, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { LocalStorage } from "../core/localStorage";
+import { publicVars } from "../core/publicVars";
+import { renderPage } from "../kit/testing/pageTestKit";
+import { overridePlatform } from "../platform";
+import { memoryKeyValueStore } from "../platform/keyValue";
+import { openChat } from "./openChat";
+
+describe("openChat", () => {
+  beforeEach(() => {
+    overridePlatform({ keyValue: memoryKeyValueStore() });
+    publicVars.usersIdsForDisabledChat = new Map();
+  });
+
+  it.each([
+    ["without chat shows the notice and pushes no page", true, "disabled-chat", false],
+    ["with chat pushes the case list", false, "chat-list", true],
+  ])("for a patient %s", async (_, disabled, shown, pushed) => {
+    await LocalStorage.setCurrentPatientId("2");
+    publicVars.usersIdsForDisabledChat.set("2", disabled);
+    const { navigator } = renderPage(<p>page</p>);
+    await act(() => openChat(navigator));
+    expect(screen.getByTestId(shown)).not.toBeNull();
+    expect(navigator.hasRoute("Chat")).toBe(pushed);
+  });
+});

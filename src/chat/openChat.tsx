@@ -1,0 +1,22 @@
+import { LocalStorage } from "../core/localStorage";
+import { publicVars } from "../core/publicVars";
+import { BottomSheets } from "../kit/BottomSheets";
+import type { RouteHandle, StackNavigator } from "../state";
+import { Chat } from "./screens/Chat";
+import { DISABLED_CHAT_TEXT, DisabledChatModel } from "./widgets/DisabledChatModel";
+
+/**
+ * The stored patient's case list, or the notice for a patient whose chat is disabled. Either
+ * opens over whatever is showing, which stays open underneath.
+ */
+export async function openChat(navigator: StackNavigator): Promise<void> {
+  const patientId = await LocalStorage.getCurrentPatientId();
+  if (publicVars.usersIdsForDisabledChat.get(patientId) === true) {
+    const notice: RouteHandle<void> = BottomSheets.openModal<void>(
+      navigator,
+      <DisabledChatModel text={DISABLED_CHAT_TEXT} onGotIt={() => notice.close()} />,
+    );
+    return;
+  }
+  void navigator.push(<Chat isTab={false} />, { name: "Chat" });
+}
