@@ -23,7 +23,7 @@ export default defineConfig({
   },
   build: { target: "es2022", sourcemap: true },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
     environmentMatchGlobs: [["src/**/*.test.tsx", "jsdom"]],
     restoreMocks: true,
