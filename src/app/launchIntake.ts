@@ -12,10 +12,12 @@ import {
   linkKind,
   linkPatientId,
   linkPatientName,
+  PushType,
   parseLink,
+  pushType,
+  readPushPatient,
   unwrapLink,
-} from "../home/push/appLink";
-import { PushType, pushType, readPushPatient } from "../home/push/pushData";
+} from "../home/push/intent";
 import { platform } from "../platform";
 import type { PushData } from "../platform/push";
 

@@ -6,12 +6,11 @@ import { requireObject } from "../../core/models/json";
 import { CustomColors } from "../../core/palette";
 import { publicVars } from "../../core/publicVars";
 import { report } from "../../core/reporting";
-import { wait } from "../../core/wait";
-import { belongsToAccount, patientRecord } from "./accountPatients";
-import { closeConversation, conversationUserId, openConversation } from "./conversation";
-import { changeUser, drop, type IntakeServices, SWITCH_SETTLE_MS } from "./intakeHost";
-import { ForeignPatient, MalformedMessage } from "./malformed";
+import { conversationClosedByHome } from "./conversation";
+import { drop, type IntakeServices } from "./intakeHost";
+import { MalformedMessage } from "./malformed";
 import { NewMessage } from "./NewMessage";
+import { switchThenOpen } from "./patientSwitch";
 import { caseFromMessage } from "./realtimeMessage";
 
 const BANNER_MS = 3000;
@@ -62,22 +61,6 @@ export class BannerHandler {
   /** The banner's tap: the message's patient, when still the account's, and its conversation. */
   async overLayPressed(message: NewMessageModel): Promise<void> {
     print(`overLayPressed notification pressed ${message.id ?? "null"}`);
-    const userId = await conversationUserId();
-    const patientsIds = await LocalStorage.getPatientsIds();
-    const patientId = message.patientId ?? "";
-    if (patientId === (await LocalStorage.getCurrentPatientId())) {
-      print("overLayPressed notification pressed same");
-    }
-    const canGo = belongsToAccount(patientId, patientsIds);
-    print(`overLayPressed canGo ${canGo}`);
-    const record = canGo ? patientRecord(publicVars.curPatients, patientId) : undefined;
-    if (!record) {
-      drop(
-        "overLayPressed",
-        new ForeignPatient(`Patient ${patientId} is not one of this account's`),
-      );
-      return;
-    }
     let caseModel: ReturnType<typeof caseFromMessage>;
     try {
       caseModel = caseFromMessage(message);
@@ -85,19 +68,17 @@ export class BannerHandler {
       drop("overLayPressed", error);
       return;
     }
-    if (record.id !== (await LocalStorage.getCurrentPatientId())) {
-      changeUser(this.services, record);
-      await wait(SWITCH_SETTLE_MS);
-    }
-    const { navigator, notificationCubit, socketCubit } = this.services;
-    openConversation(navigator, userId, {
-      caseModel,
-      toastText: `You are now seeing ${message.patientFirstName ?? ""} ${message.patientLAstName ?? ""}'s messages.`,
-      closeOnBack: false,
-      onClose: (caseId) => {
-        print(`Asking to close ${caseId} From Chat Item`);
-        closeConversation(notificationCubit, socketCubit, caseId);
-      },
+    const [patientsIds, currentPatientId] = await Promise.all([
+      LocalStorage.getPatientsIds(),
+      LocalStorage.getCurrentPatientId(),
+    ]);
+    const patientName = `${message.patientFirstName ?? ""} ${message.patientLAstName ?? ""}`;
+    await switchThenOpen(this.services, {
+      operation: "overLayPressed",
+      patientId: message.patientId ?? "",
+      account: { patientsIds, currentPatientId, relationships: publicVars.curPatients },
+      conversation: conversationClosedByHome(this.services, caseModel, patientName),
+      waitOutSwitch: true,
     });
   }
 }

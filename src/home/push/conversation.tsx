@@ -7,6 +7,7 @@ import { print } from "../../core/log";
 import { publicVars } from "../../core/publicVars";
 import { report } from "../../core/reporting";
 import type { StackNavigator } from "../../state";
+import type { IntakeServices } from "./intakeHost";
 
 /** How a conversation opened from outside behaves once it is left. */
 export interface ConversationOptions {
@@ -17,6 +18,28 @@ export interface ConversationOptions {
   closeOnBack: boolean;
   /** Called with the case id when it is left and `closeOnBack` is false. */
   onClose: (caseId: string) => void;
+}
+
+/** The toast of a conversation opened from outside for the named patient. */
+export function seeingMessagesOf(patientName: string): string {
+  return `You are now seeing ${patientName}'s messages.`;
+}
+
+/** A conversation opened from a push message or the banner: leaving it tells the server here. */
+export function conversationClosedByHome(
+  { notificationCubit, socketCubit }: Pick<IntakeServices, "notificationCubit" | "socketCubit">,
+  caseModel: CaseModel,
+  patientName: string,
+): ConversationOptions {
+  return {
+    caseModel,
+    toastText: seeingMessagesOf(patientName),
+    closeOnBack: false,
+    onClose: (caseId) => {
+      print(`Asking to close ${caseId} From Chat Item`);
+      closeConversation(notificationCubit, socketCubit, caseId);
+    },
+  };
 }
 
 /** The conversation's user: the account holder, or the current patient when that id is unknown. */
@@ -49,7 +72,7 @@ export function openConversation(
 }
 
 /** Tells the server the conversation was left; the messages dot is refreshed either way. */
-export function closeConversation(
+function closeConversation(
   notificationCubit: NotificationCubit,
   socketCubit: SocketCubit,
   caseId: string,

@@ -1,29 +1,8 @@
-import type { CaseModel } from "../../chat/models/caseModel";
-import { LocalStorage } from "../../core/localStorage";
 import { print } from "../../core/log";
-import { wait } from "../../core/wait";
-import { belongsToAccount, patientRecord } from "./accountPatients";
-import {
-  caseFromLink,
-  describeLink,
-  exactType,
-  linkKind,
-  linkPatientId,
-  linkPatientName,
-  parseLink,
-  unwrapLink,
-} from "./appLink";
-import { conversationUserId, openConversation } from "./conversation";
-import {
-  ACCOUNT_SETTLE_MS,
-  changeUser,
-  drop,
-  type IntakeServices,
-  loadedRelationships,
-  readAccount,
-  SWITCH_SETTLE_MS,
-} from "./intakeHost";
-import { ForeignPatient } from "./malformed";
+import { seeingMessagesOf } from "./conversation";
+import { drop, type IntakeServices } from "./intakeHost";
+import { describeLink, parseLink, readLink, unwrapLink } from "./intent";
+import { settledAccount, switchThenOpen } from "./patientSwitch";
 
 const OPERATION = "handleTheLink";
 
@@ -62,51 +41,29 @@ export class LinkHandler {
    * whole first, so a link without its case changes nothing.
    */
   async handleTheLink(link: URL): Promise<void> {
-    if (linkKind(link) === null) return;
-    let caseModel: CaseModel | null = null;
-    try {
-      if (exactType(link) === "chat") caseModel = caseFromLink(link);
-    } catch (error) {
-      drop(OPERATION, error);
+    const intent = readLink(link);
+    if (intent === null) return;
+    if (intent.kind === "malformed") {
+      drop(OPERATION, intent.error);
       return;
     }
-    await wait(ACCOUNT_SETTLE_MS);
-    print("applink handleOldDevices");
-    const { loggedIn, patientsIds, currentPatientId } = await readAccount();
-    if (!loggedIn) {
-      drop(OPERATION, new ForeignPatient("Nobody is signed in"));
-      return;
-    }
-    const patientId = linkPatientId(link);
-    const canGo = belongsToAccount(patientId, patientsIds);
-    const relationships = await loadedRelationships(this.services.host);
-    if (relationships.length === 0) return;
-    const record = canGo ? patientRecord(relationships, patientId) : undefined;
-    if (!record) {
-      drop(OPERATION, new ForeignPatient(`Patient ${patientId} is not one of this account's`));
-      return;
-    }
-    if (patientId === currentPatientId) {
-      print("applink = curUserId");
-    } else {
-      print("applink not = curUserId");
-      changeUser(this.services, record);
-      if (caseModel) await wait(SWITCH_SETTLE_MS);
-    }
-    if (caseModel) await this.handleDeepLinkChat(link, caseModel);
-  }
-
-  /** The linked conversation closes its case itself when it is left. */
-  private async handleDeepLinkChat(link: URL, caseModel: CaseModel): Promise<void> {
-    const userId = await conversationUserId();
-    if ((await LocalStorage.getCurrentPatientId()) === linkPatientId(link)) {
-      print("notification pressed same");
-    }
-    openConversation(this.services.navigator, userId, {
-      caseModel,
-      toastText: `You are now seeing ${linkPatientName(link) ?? ""}'s messages.`,
-      closeOnBack: true,
-      onClose: (caseId) => print(`Asking to close ${caseId} From Chat Item`),
+    const account = await settledAccount(OPERATION, this.services.host);
+    if (account === null) return;
+    const opensCase = intent.kind === "chatLink";
+    await switchThenOpen(this.services, {
+      operation: OPERATION,
+      patientId: intent.patientId,
+      account,
+      // The linked conversation closes its case itself when it is left.
+      conversation: opensCase
+        ? {
+            caseModel: intent.caseModel,
+            toastText: seeingMessagesOf(intent.patientName ?? ""),
+            closeOnBack: true,
+            onClose: (caseId) => print(`Asking to close ${caseId} From Chat Item`),
+          }
+        : null,
+      waitOutSwitch: opensCase,
     });
   }
 }

@@ -1,29 +1,20 @@
+import { parseDateTime } from "../../core/dates";
 import { launchMyUrl } from "../../core/helpers";
 import { LocalStorage } from "../../core/localStorage";
 import { clockPrint, print } from "../../core/log";
 import { publicVars } from "../../core/publicVars";
 import { wait } from "../../core/wait";
 import type { PushData } from "../../platform/push";
-import { belongsToAccount, patientRecord } from "./accountPatients";
-import { closeConversation, conversationUserId, openConversation } from "./conversation";
-import {
-  ACCOUNT_SETTLE_MS,
-  changeUser,
-  drop,
-  type IntakeServices,
-  loadedRelationships,
-  readAccount,
-  SWITCH_SETTLE_MS,
-} from "./intakeHost";
+import { belongsToAccount } from "./accountPatients";
+import { conversationClosedByHome } from "./conversation";
+import { drop, type IntakeServices } from "./intakeHost";
+import { type PushIntent, readPush } from "./intent";
 import { ForeignPatient } from "./malformed";
-import { PushType } from "./pushData";
-import { type OpenedPush, readOpenedPush } from "./pushMessage";
+import { readAccount, settledAccount, switchThenOpen } from "./patientSwitch";
 
 const OPERATION = "_handleMessageOpen";
 /** A launch message waits for the screen's first frame. */
 const LAUNCH_SETTLE_MS = 50;
-
-type MessageRoute = Extract<OpenedPush, { type: "home" | "New Messages" }>;
 
 /** Acts on push messages whose notification the user opened, and on the one that launched the app. */
 export class PushHandler {
@@ -35,33 +26,30 @@ export class PushHandler {
     clockPrint(`HANDLE MESSAGE CALLED! _handleMessageOpen home type: ${type}`);
     print(`notificationType: ${type}`);
     if (fromInit) await wait(LAUNCH_SETTLE_MS);
-    let message: OpenedPush | null;
-    try {
-      message = readOpenedPush(data);
-    } catch (error) {
-      drop(OPERATION, error);
-      return;
-    }
-    if (message === null) return;
-    switch (message.type) {
-      case PushType.openBrowser:
-        void launchMyUrl(message.url.href);
+    const intent = readPush(data, parseDateTime);
+    if (intent === null) return;
+    switch (intent.kind) {
+      case "malformed":
+        drop(OPERATION, intent.error);
         return;
-      case PushType.reactionsReminder:
-        if (!(await this.mayOpenReminder(message.patientId))) return;
-        void this.handleNotification(message.patientId, message.date);
+      case "openBrowser":
+        void launchMyUrl(intent.url.href);
+        return;
+      case "reactionsReminder":
+        if (!(await this.mayOpenReminder(intent.patientId))) return;
+        void this.handleNotification(intent.patientId, intent.date);
         this.services.navigatorCubit.navigateToReactions(
-          message.logId,
-          message.firstName,
-          message.date,
+          intent.logId,
+          intent.firstName,
+          intent.date,
         );
         return;
-      case PushType.dailyDoseReminder:
-        if (!(await this.mayOpenReminder(message.patientId))) return;
-        void this.handleNotification(message.patientId, message.date);
+      case "dailyDoseReminder":
+        if (!(await this.mayOpenReminder(intent.patientId))) return;
+        void this.handleNotification(intent.patientId, intent.date);
         return;
       default:
-        await this.messageRoute(message);
+        await this.messageRoute(intent);
     }
   }
 
@@ -85,50 +73,22 @@ export class PushHandler {
     this.services.host.refreshHome();
   }
 
-  private async messageRoute(message: MessageRoute): Promise<void> {
-    const { patient } = message;
-    print(`_handleMessageOpen ${message.type} patient ${patient.id}`);
-    const userId = await conversationUserId();
-    if (patient.id === (await LocalStorage.getCurrentPatientId())) {
-      print("_handleMessageOpen notification pressed same");
-    }
-    await wait(ACCOUNT_SETTLE_MS);
-    const { loggedIn, patientsIds, currentPatientId } = await readAccount();
-    if (!loggedIn) {
-      drop(OPERATION, new ForeignPatient("Nobody is signed in"));
-      return;
-    }
-    const canGo = belongsToAccount(patient.id, patientsIds);
-    const relationships = await loadedRelationships(this.services.host, (index) =>
-      print(`_handleMessageOpen inside while ${index}`),
-    );
-    if (relationships.length === 0) {
-      print("_handleMessageOpen patients = []");
-      return;
-    }
-    print(`_handleMessageOpen after success of while, canGo = ${canGo}`);
-    const record = canGo ? patientRecord(relationships, patient.id) : undefined;
-    if (!record) {
-      drop(OPERATION, new ForeignPatient(`Patient ${patient.id} is not one of this account's`));
-      return;
-    }
-    if (record.id !== currentPatientId) {
-      print(`redirect ${currentPatientId} ${record.id}`);
-      changeUser(this.services, record);
-      await wait(SWITCH_SETTLE_MS);
-    }
-    if (message.type === PushType.newMessages) {
-      const { navigator, notificationCubit, socketCubit } = this.services;
-      openConversation(navigator, userId, {
-        caseModel: message.caseModel,
-        toastText: `You are now seeing ${patient.name}'s messages.`,
-        closeOnBack: false,
-        onClose: (caseId) => {
-          print(`Asking to close ${caseId} From Chat Item`);
-          closeConversation(notificationCubit, socketCubit, caseId);
-        },
-      });
-    }
+  /** A "home" message brings its patient up; a "New Messages" one also opens its case. */
+  private async messageRoute(intent: Extract<PushIntent, { kind: "home" | "openCase" }>) {
+    const { patient } = intent;
+    print(`_handleMessageOpen ${intent.kind} patient ${patient.id}`);
+    const account = await settledAccount(OPERATION, this.services.host);
+    if (account === null) return;
+    await switchThenOpen(this.services, {
+      operation: OPERATION,
+      patientId: patient.id,
+      account,
+      conversation:
+        intent.kind === "openCase"
+          ? conversationClosedByHome(this.services, intent.caseModel, patient.name)
+          : null,
+      waitOutSwitch: true,
+    });
     print("received background notification - after push navigation");
   }
 }
