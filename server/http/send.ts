@@ -1,5 +1,9 @@
 import type { ServerResponse } from "node:http";
 
+/**
+ * An answer given before the request's body was read to its end (too large, refused early)
+ * closes the connection after it, so the unread rest is never taken for the next request.
+ */
 export function sendJson(
   res: ServerResponse,
   status: number,
@@ -11,6 +15,7 @@ export function sendJson(
     "Content-Type": "application/json; charset=utf-8",
     "Content-Length": Buffer.byteLength(body),
     "Cache-Control": "no-store",
+    ...(res.req.complete ? {} : { Connection: "close" }),
     ...headers,
   });
   res.end(body);

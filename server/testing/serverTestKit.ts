@@ -1,4 +1,7 @@
 import { type ClinicServer, startClinicServer } from "../app";
+import { USER_POOL_CLIENT_ID, USER_POOL_ID } from "../config";
+import { DEMO_PASSWORD } from "../seed/accounts";
+import { type PoolAnswer, poolCallAt, signInBySrp } from "./srpSignIn";
 
 export interface GraphQLAnswer {
   status: number;
@@ -16,12 +19,17 @@ export interface TestServer {
   ): Promise<GraphQLAnswer>;
   /** A fresh ID token of a user in the pool. */
   token(phone: string): string;
+  /** One call of the user pool's protocol over HTTP. */
+  pool(action: string, input: Record<string, unknown>): Promise<PoolAnswer>;
+  /** Signs in over HTTP as the app does; the demo password unless told otherwise. */
+  signIn(phone: string, password?: string): Promise<PoolAnswer>;
   dev(path: string, body?: unknown, method?: string): Promise<Response>;
   close(): Promise<void>;
 }
 
 export async function startTestServer(): Promise<TestServer> {
   const server = await startClinicServer({ port: 0, quiet: true });
+  const pool = poolCallAt(`${server.url}/cognito`);
   return {
     server,
     async gql(document, variables = {}, token) {
@@ -36,6 +44,18 @@ export async function startTestServer(): Promise<TestServer> {
       return { status: response.status, ...((await response.json()) as object) };
     },
     token: (phone) => server.userPool.issueTokensForTest(phone).idToken,
+    pool,
+    signIn: (phone, password = DEMO_PASSWORD) =>
+      signInBySrp(
+        {
+          call: pool,
+          poolName: USER_POOL_ID.split("_")[1],
+          clientId: USER_POOL_CLIENT_ID,
+          now: Date.now,
+        },
+        phone,
+        password,
+      ),
     dev: (path, body, method = body === undefined ? "GET" : "POST") =>
       fetch(`${server.url}${path}`, {
         method,

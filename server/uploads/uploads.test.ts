@@ -1,3 +1,4 @@
+import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_PHONES } from "../seed";
 import { startTestServer, type TestServer } from "../testing/serverTestKit";
@@ -79,6 +80,46 @@ describe("upload endpoint", () => {
       t.token(DEMO_PHONES.caregiver),
     );
     expect(response.status).toBe(400);
+  });
+
+  const HEADER = 'Content-Disposition: form-data; name="avatar"; filename="test.png"';
+  it.each([
+    ["cut off inside the file", `--X\r\n${HEADER}\r\nContent-Type: image/png\r\n\r\nabc`],
+    ["cut off inside a part's header", `--X\r\n${HEADER}\r\n`],
+    ["with a broken part header", "--X\r\nbroken\r\n\r\nabc\r\n--X--\r\n"],
+    ["without a boundary", "--X--\r\n", "multipart/form-data"],
+    ["that is not multipart", "{}", "application/json"],
+  ])(
+    "refuses a body %s and goes on signing in",
+    async (_, body, type = "multipart/form-data; boundary=X") => {
+      const stored = t.server.data.uploads.size;
+      const response = await fetch(`${t.server.url}/dev/upload`, {
+        method: "POST",
+        headers: {
+          authorization: `Bearer ${t.token(DEMO_PHONES.caregiver)}`,
+          "content-type": type,
+        },
+        body,
+      });
+      expect(response.status).toBe(400);
+      expect(await response.json()).toEqual({ error: expect.any(String) });
+      expect(t.server.data.uploads.size).toBe(stored);
+      expect((await t.signIn(DEMO_PHONES.caregiver)).status).toBe(200);
+    },
+  );
+
+  it("survives a client that leaves in the middle of its upload", async () => {
+    const token = t.token(DEMO_PHONES.caregiver);
+    const socket = connect(t.server.port, "127.0.0.1");
+    await new Promise((resolve) => socket.once("connect", resolve));
+    socket.write(
+      `POST /dev/upload HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n` +
+        "Content-Type: multipart/form-data; boundary=X\r\nContent-Length: 100000\r\n\r\n" +
+        `--X\r\n${HEADER}\r\n\r\nabc`,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    socket.destroy();
+    expect((await t.signIn(DEMO_PHONES.caregiver)).status).toBe(200);
   });
 
   it("serves nothing for names it did not give out", async () => {

@@ -26,7 +26,13 @@ interface ReceivedFile {
 
 type Received = { file: ReceivedFile } | { status: number; message: string };
 
-/** Reads the one file part named "avatar"; other parts are drained and ignored. */
+const MALFORMED = { status: 400, message: "The multipart body is malformed." };
+
+/**
+ * Reads the one file part named "avatar"; other parts are drained and ignored. Every way a
+ * body can go wrong (cut short, oversized, a broken part, the client leaving) ends in a
+ * refusal rather than an error event nobody listens to.
+ */
 function receive(req: IncomingMessage): Promise<Received> {
   return new Promise((resolve) => {
     let parser: busboy.Busboy;
@@ -39,29 +45,34 @@ function receive(req: IncomingMessage): Promise<Received> {
       resolve({ status: 400, message: "Send a multipart/form-data request." });
       return;
     }
+    let settled = false;
+    const finish = (received: Received) => {
+      if (settled) return;
+      settled = true;
+      req.unpipe(parser);
+      resolve(received);
+    };
     let file: ReceivedFile | undefined;
-    let tooLarge = false;
     parser.on("file", (name, stream, info) => {
+      stream.on("error", () => finish(MALFORMED));
       if (name !== "avatar") {
         stream.resume();
         return;
       }
       const chunks: Buffer[] = [];
       stream.on("data", (chunk: Buffer) => chunks.push(chunk));
-      stream.on("limit", () => {
-        tooLarge = true;
-      });
+      stream.on("limit", () =>
+        finish({ status: 413, message: `Files are limited to ${MAX_UPLOAD_BYTES} bytes.` }),
+      );
       stream.on("end", () => {
         file = { fileName: info.filename ?? "", bytes: Buffer.concat(chunks) };
       });
     });
-    parser.on("error", () => resolve({ status: 400, message: "The multipart body is malformed." }));
-    parser.on("close", () => {
-      if (tooLarge)
-        resolve({ status: 413, message: `Files are limited to ${MAX_UPLOAD_BYTES} bytes.` });
-      else if (!file) resolve({ status: 400, message: 'Send one file part named "avatar".' });
-      else resolve({ file });
-    });
+    parser.on("error", () => finish(MALFORMED));
+    parser.on("close", () =>
+      finish(file ? { file } : { status: 400, message: 'Send one file part named "avatar".' }),
+    );
+    req.on("error", () => finish(MALFORMED));
     req.pipe(parser);
   });
 }

@@ -1,9 +1,9 @@
-import { createHash, createHmac, randomBytes } from "node:crypto";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type PoolAnswer, poolCallAt, signInBySrp as srpSignIn } from "../testing/srpSignIn";
 import { createUserPool, type UserPool } from "./index";
-import { g, k, modPow, N, padHex, passwordExponent } from "./srp";
+import { g, modPow, N } from "./srp";
 
 const CLIENT_ID = "localclinicappclient000001";
 const POOL_ID = "us-east-1_LocalPool";
@@ -11,8 +11,7 @@ const SEEDED = { username: "+12025550101", password: "Demo-pass1", email: "demo@
 const NEW_USER = "+12025550177";
 const GOOD_PASSWORD = "Fresh-pass2";
 
-// biome-ignore lint/suspicious/noExplicitAny: tests read the service's answers loosely
-type Answer = { status: number; body: Record<string, any> };
+type Answer = PoolAnswer;
 
 let server: Server;
 let base: string;
@@ -49,73 +48,20 @@ beforeEach(() => {
   logs.length = 0;
 });
 
-async function call(action: string, input: Record<string, unknown>): Promise<Answer> {
-  const response = await fetch(`${base}/cognito`, {
-    method: "POST",
-    headers: {
-      "Content-Type": "application/x-amz-json-1.1",
-      "X-Amz-Target": `AWSCognitoIdentityProviderService.${action}`,
-    },
-    body: JSON.stringify(input),
-  });
-  return { status: response.status, body: await response.json() };
-}
+const call = (action: string, input: Record<string, unknown>) =>
+  poolCallAt(`${base}/cognito`)(action, input);
 
 async function codeFor(username: string): Promise<Answer> {
   const response = await fetch(`${base}/dev/codes?username=${encodeURIComponent(username)}`);
   return { status: response.status, body: await response.json() };
 }
 
-const sha256Hex = (data: Buffer | string) => createHash("sha256").update(data).digest("hex");
-const hashOfHex = (hex: string) => BigInt(`0x${sha256Hex(Buffer.from(hex, "hex"))}`);
-
-/** The client half of the password-verifier sign-in, written out step by step. */
-async function signInBySrp(username: string, password: string): Promise<Answer> {
-  const a = BigInt(`0x${randomBytes(32).toString("hex")}`);
-  const A = modPow(g, a, N);
-  const started = await call("InitiateAuth", {
-    ClientId: CLIENT_ID,
-    AuthFlow: "USER_SRP_AUTH",
-    AuthParameters: { USERNAME: username, SRP_A: A.toString(16) },
-  });
-  if (started.status !== 200) return started;
-  const challenge = started.body.ChallengeParameters;
-  const B = BigInt(`0x${challenge.SRP_B}`);
-  const u = hashOfHex(padHex(A) + padHex(B));
-  const x = passwordExponent(
-    "LocalPool",
-    challenge.USER_ID_FOR_SRP,
+const signInBySrp = (username: string, password: string) =>
+  srpSignIn(
+    { call, poolName: "LocalPool", clientId: CLIENT_ID, now: () => clock },
+    username,
     password,
-    BigInt(`0x${challenge.SALT}`),
   );
-  const S = modPow(B - k * modPow(g, x, N), a + u * x, N);
-  const prk = createHmac("sha256", Buffer.from(padHex(u), "hex"))
-    .update(Buffer.from(padHex(S), "hex"))
-    .digest();
-  const key = createHmac("sha256", prk)
-    .update("Caldera Derived Key\u0001")
-    .digest()
-    .subarray(0, 16);
-  const timestamp = new Date(clock)
-    .toUTCString()
-    .replace(/^(\w+), 0?(\d+) (\w+) (\d+) (\S+) GMT$/, "$1 $3 $2 $5 UTC $4");
-  const signature = createHmac("sha256", key)
-    .update("LocalPool")
-    .update(challenge.USER_ID_FOR_SRP)
-    .update(Buffer.from(challenge.SECRET_BLOCK, "base64"))
-    .update(timestamp)
-    .digest("base64");
-  return call("RespondToAuthChallenge", {
-    ClientId: CLIENT_ID,
-    ChallengeName: "PASSWORD_VERIFIER",
-    ChallengeResponses: {
-      USERNAME: challenge.USER_ID_FOR_SRP,
-      PASSWORD_CLAIM_SECRET_BLOCK: challenge.SECRET_BLOCK,
-      TIMESTAMP: timestamp,
-      PASSWORD_CLAIM_SIGNATURE: signature,
-    },
-  });
-}
 
 async function signUpAndConfirm(username = NEW_USER): Promise<void> {
   expect(
