@@ -17,5 +17,7 @@ export interface PoolContext {
   store: PoolStore;
   codes: CodeBook;
   tokens: TokenIssuer;
+  /** Keys the stand-in challenges for names the pool does not know; random per start. */
+  decoyKey: Buffer;
   now: () => number;
 }

@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { CodeBook } from "./codes";
 import type { PoolContext } from "./context";
@@ -61,6 +62,7 @@ export function createUserPool(options: UserPoolOptions): UserPool {
       },
       store,
     ),
+    decoyKey: randomBytes(32),
     now,
   };
 

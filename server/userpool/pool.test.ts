@@ -226,6 +226,26 @@ describe("sign-in", () => {
     expect(refusal(await signInBySrp("+12025550999", SEEDED.password))).toEqual(incorrect);
   });
 
+  it("starts a sign-in for an unknown phone as for a known one, with a salt that stays", async () => {
+    const start = (username: string) =>
+      call("InitiateAuth", {
+        ClientId: CLIENT_ID,
+        AuthFlow: "USER_SRP_AUTH",
+        AuthParameters: { USERNAME: username, SRP_A: modPow(g, 12345n, N).toString(16) },
+      });
+    const shape = (answer: Answer) => ({
+      status: answer.status,
+      name: answer.body.ChallengeName,
+      keys: Object.keys(answer.body.ChallengeParameters ?? {}).sort(),
+    });
+    const known = await start(SEEDED.username);
+    const [unknown, again] = [await start("+12025550999"), await start("+12025550999")];
+    expect(shape(unknown)).toEqual(shape(known));
+    expect(unknown.body.ChallengeParameters.SALT).toMatch(/^[0-9a-f]{20,32}$/);
+    expect(again.body.ChallengeParameters.SALT).toBe(unknown.body.ChallengeParameters.SALT);
+    expect(again.body.ChallengeParameters.SRP_B).not.toBe(unknown.body.ChallengeParameters.SRP_B);
+  });
+
   it("locks sign-in for a while after five wrong passwords, even for the right one", async () => {
     for (let i = 0; i < 5; i++) await signInBySrp(SEEDED.username, "Wrong-pass1");
     expect(refusal(await signInBySrp(SEEDED.username, SEEDED.password)).message).toBe(

@@ -1,4 +1,4 @@
-import { randomBytes, timingSafeEqual } from "node:crypto";
+import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import { assertClient } from "./client";
 import type { PoolContext } from "./context";
 import { incorrectCredentials, invalidParameter, PoolError } from "./errors";
@@ -7,7 +7,9 @@ import { type Json, requireObject, requireString } from "./params";
 import {
   acceptableClientValue,
   claimSignature,
+  createVerifier,
   matchesVerifier,
+  type PasswordVerifier,
   parseHex,
   serverEphemeral,
   sessionKey,
@@ -56,9 +58,8 @@ function startPasswordVerifier(ctx: PoolContext, parameters: Json): Json {
   const username = requireString(parameters, "USERNAME");
   const A = parseHex(requireString(parameters, "SRP_A"));
   if (A === null || !acceptableClientValue(A)) throw invalidParameter("Invalid SRP_A value.");
-  const user = ctx.store.users.get(username);
-  if (!user) throw incorrectCredentials();
-  const verifier = BigInt(`0x${user.password.verifier}`);
+  const password = ctx.store.users.get(username)?.password ?? decoyVerifier(ctx, username);
+  const verifier = BigInt(`0x${password.verifier}`);
   const { b, B } = serverEphemeral(verifier);
   const secretBlock = randomBytes(96).toString("base64");
   dropStaleChallenges(ctx);
@@ -73,13 +74,24 @@ function startPasswordVerifier(ctx: PoolContext, parameters: Json): Json {
   return {
     ChallengeName: "PASSWORD_VERIFIER",
     ChallengeParameters: {
-      SALT: user.password.salt,
+      SALT: password.salt,
       SECRET_BLOCK: secretBlock,
       SRP_B: B.toString(16),
       USERNAME: username,
       USER_ID_FOR_SRP: username,
     },
   };
+}
+
+/**
+ * A name the pool does not know gets a challenge like any other, with a salt that stays the
+ * same for that name, so the first step never tells whether a phone has an account; the
+ * claim that follows is refused like a wrong password.
+ */
+function decoyVerifier(ctx: PoolContext, username: string): PasswordVerifier {
+  const digest = createHmac("sha256", ctx.decoyKey).update(username).digest();
+  const salt = BigInt(`0x${digest.subarray(0, 16).toString("hex")}`);
+  return createVerifier(ctx.config.poolName, username, digest.subarray(16).toString("hex"), salt);
 }
 
 function verifyPasswordClaim(ctx: PoolContext, responses: Json): Json {
