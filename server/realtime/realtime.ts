@@ -27,7 +27,8 @@ const accountRoom = (accountId: string) => `account:${accountId}`;
 /**
  * The chat's realtime channel on the default path and root namespace. The app connects with
  * its raw ID token in the query under "token" (empty while signed out): a valid token puts
- * the socket in its account's room; any other connection stays open and hears nothing.
+ * the socket in its account's room until that sign-in ends; any other connection stays open
+ * and hears nothing.
  */
 export function createRealtime(httpServer: HttpServer, options: RealtimeOptions): Realtime {
   const io = new Server(httpServer, { pingInterval: PING_INTERVAL_MS, serveClient: false });
@@ -37,13 +38,24 @@ export function createRealtime(httpServer: HttpServer, options: RealtimeOptions)
     const identity =
       typeof token === "string" && token !== "" ? options.userPool.verifyIdToken(token) : null;
     const account = identity ? options.data().accountOfIdentity(identity) : undefined;
-    if (account) socket.join(accountRoom(account.id));
+    if (account) {
+      socket.data.token = token;
+      socket.join(accountRoom(account.id));
+    }
     options.log(
       `socket connected${account ? ` for account ${account.id}` : " without an account"}`,
     );
     socket.on("close_conversion", (_payload: unknown, ack?: unknown) => {
       if (typeof ack === "function") ack({ success: true });
     });
+  });
+
+  // A socket lives only as long as the sign-in its token came from.
+  options.userPool.onSignOut(() => {
+    for (const socket of io.of("/").sockets.values()) {
+      const { token } = socket.data as { token?: string };
+      if (token && !options.userPool.verifyIdToken(token)) socket.disconnect(true);
+    }
   });
 
   function accountsOf(target: RealtimeTarget): string[] {

@@ -17,8 +17,10 @@ export interface UserPool {
   handle(req: IncomingMessage, res: ServerResponse, body: string): Promise<void>;
   /** The development endpoint for codes; false when the path is not its own. */
   handleDev(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean>;
-  /** The identity behind a valid, unexpired ID token of this pool, else null. */
+  /** The identity behind a valid, unexpired ID token of this pool whose sign-in lasts, else null. */
   verifyIdToken(token: string): IdentityClaims | null;
+  /** Calls `listener` whenever sign-ins end, so holders of their ID tokens can check them again. */
+  onSignOut(listener: () => void): void;
   /** Adds (or replaces) a user that `reset` brings back; gives the user's id. */
   seedUser(input: SeedInput): string;
   /** Signs an existing user in without a password, for tests. */
@@ -75,6 +77,9 @@ export function createUserPool(options: UserPoolOptions): UserPool {
     },
     verifyIdToken(token) {
       return ctx.tokens.readIdToken(token);
+    },
+    onSignOut(listener) {
+      store.onSessionsEnded(listener);
     },
     seedUser(input) {
       const seed = seedDefinition(options.poolId, poolName, input);

@@ -64,6 +64,12 @@ export class PoolStore {
   readonly refreshTokens = new Map<string, string>();
   readonly challenges = new Map<string, PendingChallenge>();
   readonly seeds = new Map<string, SeedDefinition>();
+  private readonly endListeners = new Set<() => void>();
+
+  /** Calls `listener` whenever sign-ins end (sign-out, revocation, reset). */
+  onSessionsEnded(listener: () => void): void {
+    this.endListeners.add(listener);
+  }
 
   clear(): void {
     this.users.clear();
@@ -72,6 +78,7 @@ export class PoolStore {
     this.sessions.clear();
     this.refreshTokens.clear();
     this.challenges.clear();
+    this.sessionsEnded();
   }
 
   addUser(user: PoolUser): void {
@@ -79,15 +86,25 @@ export class PoolStore {
   }
 
   endSession(originJti: string): void {
+    this.dropSession(originJti);
+    this.sessionsEnded();
+  }
+
+  endSessionsOf(username: string): void {
+    for (const session of [...this.sessions.values()]) {
+      if (session.username === username) this.dropSession(session.originJti);
+    }
+    this.sessionsEnded();
+  }
+
+  private dropSession(originJti: string): void {
     this.sessions.delete(originJti);
     for (const [digest, origin] of this.refreshTokens) {
       if (origin === originJti) this.refreshTokens.delete(digest);
     }
   }
 
-  endSessionsOf(username: string): void {
-    for (const session of [...this.sessions.values()]) {
-      if (session.username === username) this.endSession(session.originJti);
-    }
+  private sessionsEnded(): void {
+    for (const listener of this.endListeners) listener();
   }
 }

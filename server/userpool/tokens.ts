@@ -83,10 +83,7 @@ export class TokenIssuer {
     if (!isUnexpired(claims, this.config.now())) {
       throw new PoolError("NotAuthorizedException", "Access Token has expired");
     }
-    const session =
-      typeof claims.origin_jti === "string"
-        ? this.store.sessions.get(claims.origin_jti)
-        : undefined;
+    const session = this.sessionOf(claims);
     if (!session) throw new PoolError("NotAuthorizedException", "Access Token has been revoked");
     const user = this.store.users.get(session.username);
     if (!user || user.sub !== claims.sub) {
@@ -95,6 +92,7 @@ export class TokenIssuer {
     return user;
   }
 
+  /** The identity behind a valid, unexpired ID token whose sign-in has not ended. */
   readIdToken(token: string): IdentityClaims | null {
     const claims = verifyJwt(token, this.config.secret);
     if (
@@ -110,13 +108,21 @@ export class TokenIssuer {
     if (
       typeof sub !== "string" ||
       typeof username !== "string" ||
-      typeof phoneNumber !== "string"
+      typeof phoneNumber !== "string" ||
+      this.sessionOf(claims)?.username !== username
     ) {
       return null;
     }
     return typeof email === "string"
       ? { sub, username, phoneNumber, email }
       : { sub, username, phoneNumber };
+  }
+
+  /** The sign-in a token was minted in, while it lasts: sign-out and revocation end it. */
+  private sessionOf(claims: Claims): SignInSession | undefined {
+    return typeof claims.origin_jti === "string"
+      ? this.store.sessions.get(claims.origin_jti)
+      : undefined;
   }
 
   private sessionOfRefreshToken(refreshToken: string): SignInSession | undefined {

@@ -1,0 +1,90 @@
+import { io, type Socket } from "socket.io-client";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { USER_POOL_CLIENT_ID } from "../config";
+import { DEMO_PHONES, PATIENT_IDS } from "../seed";
+import { PROFILE_QUERY } from "../testing/documents";
+import { startTestServer, type TestServer } from "../testing/harness";
+
+let t: TestServer;
+const sockets: Socket[] = [];
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.disconnect();
+  t.server.reset();
+});
+afterAll(() => t.close());
+
+async function connect(token: string): Promise<Socket> {
+  const socket = io(t.server.url, {
+    transports: ["websocket"],
+    query: { token },
+    reconnection: false,
+  });
+  sockets.push(socket);
+  await new Promise<void>((resolve, reject) => {
+    socket.once("connect", resolve);
+    socket.once("connect_error", reject);
+  });
+  await socket.emitWithAck("close_conversion", { caseId: "0" });
+  return socket;
+}
+
+function upload(token: string) {
+  const form = new FormData();
+  form.append("avatar", new Blob([new Uint8Array([1, 2, 3])], { type: "image/png" }), "test.png");
+  return fetch(`${t.server.url}/dev/upload`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  });
+}
+
+async function signedIn(phone: string): Promise<Record<string, string>> {
+  const answer = await t.signIn(phone);
+  expect(answer.status).toBe(200);
+  return answer.body.AuthenticationResult;
+}
+
+const caregiverAnswers = async (idToken: string) => ({
+  graphql: (await t.gql(PROFILE_QUERY, {}, idToken)).data?.user ? "data" : "refused",
+  upload: (await upload(idToken)).status,
+});
+
+describe("signing out", () => {
+  it.each([
+    [
+      "a global sign-out",
+      (tokens: Record<string, string>) =>
+        ["GlobalSignOut", { AccessToken: tokens.AccessToken }] as const,
+    ],
+    [
+      "the revocation of its refresh token",
+      (tokens: Record<string, string>) =>
+        ["RevokeToken", { ClientId: USER_POOL_CLIENT_ID, Token: tokens.RefreshToken }] as const,
+    ],
+  ])("by %s shuts out its ID token and closes its open sockets", async (_, signOut) => {
+    const tokens = await signedIn(DEMO_PHONES.caregiver);
+    const other = await signedIn(DEMO_PHONES.selfPatient);
+    const socket = await connect(tokens.IdToken);
+    const otherSocket = await connect(other.IdToken);
+    expect(await caregiverAnswers(tokens.IdToken)).toEqual({ graphql: "data", upload: 200 });
+
+    const closed = new Promise((resolve) => socket.once("disconnect", resolve));
+    const [action, input] = signOut(tokens);
+    expect((await t.pool(action, input)).status).toBe(200);
+    expect(await closed).toBe("io server disconnect");
+    expect(await caregiverAnswers(tokens.IdToken)).toEqual({ graphql: "refused", upload: 401 });
+
+    const heard: unknown[] = [];
+    (await connect(tokens.IdToken)).on("new_messages", (payload) => heard.push(payload));
+    expect(t.server.emitNewMessages({ patientId: PATIENT_IDS.max }, { id: 1 })).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(heard).toEqual([]);
+
+    expect(otherSocket.connected).toBe(true);
+    const again = await signedIn(DEMO_PHONES.caregiver);
+    expect(await caregiverAnswers(again.IdToken)).toEqual({ graphql: "data", upload: 200 });
+  });
+});
