@@ -3,6 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ClinicServer, startClinicServer } from "./app";
+import { linksFor } from "./domain/links";
+import { type RouteParts, route } from "./routes";
 
 let server: ClinicServer;
 let dir: string;
@@ -53,5 +55,54 @@ describe("serving the built app", () => {
     expect(((await response.json()) as { __type?: string }).__type).toBe(
       "UnknownOperationException",
     );
+  });
+});
+
+describe("development controls", () => {
+  /** Where route() sends a request from `address`: the part that took it, or the status. */
+  async function destination(path: string, address: string): Promise<string | number> {
+    let taken: string | undefined;
+    const take = (name: string) => async () => {
+      taken = name;
+      return true;
+    };
+    const parts = {
+      userPool: {
+        handleDev: async (_: unknown, __: unknown, url: URL) =>
+          url.pathname === "/dev/codes" && take("codes")(),
+      },
+      graphql: take("graphql"),
+      upload: take("upload"),
+      serveUpload: take("serveUpload"),
+      dev: take("dev"),
+    } as unknown as RouteParts;
+    let status = 0;
+    const res = {
+      req: { complete: true },
+      writeHead(code: number) {
+        status = code;
+        return this;
+      },
+      end() {},
+    };
+    const req = { url: path, method: "GET", headers: {}, socket: { remoteAddress: address } };
+    await route(parts, req as never, res as never, linksFor("http://127.0.0.1"));
+    return taken ?? status;
+  }
+
+  it.each([
+    ["/dev/codes?username=%2B1", "10.0.2.2", 403],
+    ["/dev/faults", "192.168.1.20", 403],
+    ["/dev/reset", "::ffff:10.0.2.2", 403],
+    ["/dev/config", "10.0.2.2", 403],
+    ["/dev/anything-new", "10.0.2.2", 403],
+    ["/dev/codes?username=%2B1", "::1", "codes"],
+    ["/dev/reset", "127.0.0.1", "dev"],
+    ["/dev/faults", "::ffff:127.0.0.1", "dev"],
+    ["/dev/stories", "10.0.2.2", "dev"],
+    ["/dev/upload", "10.0.2.2", "upload"],
+    ["/dev/assets/none.svg", "10.0.2.2", 404],
+  ])("sends %s from %s to %s", async (path, address, expected) => {
+    expect(await destination(path, address)).toBe(expected);
   });
 });

@@ -1,14 +1,26 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { fileURLToPath } from "node:url";
+import { STORIES_ROUTE } from "./dev/devRoutes";
 import { ASSET_PATH, type Links, UPLOAD_PATH } from "./domain/links";
 import { GRAPHQL_PATH } from "./graphql/endpoint";
 import { BodyTooLarge, readBody } from "./http/body";
+import { fromLoopback } from "./http/loopback";
 import { sendError } from "./http/send";
 import { serveApp, serveNamedFile } from "./http/staticFiles";
 import { UPLOAD_ROUTE } from "./uploads/uploads";
 import type { UserPool } from "./userpool";
 
 const ASSETS_DIR = fileURLToPath(new URL("./assets", import.meta.url));
+
+/**
+ * The development paths the app itself calls; every other one (codes, faults, reset, settings
+ * and whatever comes later) steers the server and answers only on the loopback address.
+ */
+const APP_DEV_PATHS = [UPLOAD_ROUTE, STORIES_ROUTE];
+
+function isDevControl(path: string): boolean {
+  return path.startsWith("/dev/") && !APP_DEV_PATHS.includes(path) && !path.startsWith(ASSET_PATH);
+}
 
 /** Paths that belong to the server, never to the app's own client-side routes. */
 const SERVER_PREFIXES = ["/api/", "/dev/", "/uploads/", "/cognito", "/socket.io/"];
@@ -41,6 +53,9 @@ export async function route(
       throw error;
     }
     return parts.userPool.handle(req, res, body);
+  }
+  if (isDevControl(path) && !fromLoopback(req)) {
+    return sendError(res, 403, "Development controls answer only on the loopback address.");
   }
   if (await parts.userPool.handleDev(req, res, url)) return;
   if (path === UPLOAD_ROUTE) return parts.upload(req, res, links);

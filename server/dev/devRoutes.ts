@@ -43,6 +43,8 @@ function configChange(body: unknown): Partial<ClinicSettings> {
   return change;
 }
 
+export const STORIES_ROUTE = "/dev/stories";
+
 export function createDevRoutes(options: DevOptions) {
   async function faults(req: IncomingMessage, res: ServerResponse) {
     if (req.method === "DELETE") {
@@ -75,7 +77,7 @@ export function createDevRoutes(options: DevOptions) {
     string,
     (req: IncomingMessage, res: ServerResponse, links: Links) => unknown
   > = {
-    "/dev/stories": (req, res, links) =>
+    [STORIES_ROUTE]: (req, res, links) =>
       req.method === "GET"
         ? sendJson(res, 200, storyGroups(options.data().settings.stories, links))
         : sendError(res, 405, "Use GET."),
