@@ -1,7 +1,7 @@
 import { Agent, request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_PHONES } from "../seed";
-import { startTestServer, type TestServer } from "../testing/harness";
+import { startTestServer, type TestServer } from "../testing/serverTestKit";
 
 let t: TestServer;
 const agent = new Agent({ keepAlive: true, maxSockets: 1 });

@@ -1,29 +1,16 @@
-import { io, type Socket } from "socket.io-client";
+import type { Socket } from "socket.io-client";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_PHONES, PATIENT_IDS } from "../seed";
 import { startTestServer, type TestServer } from "../testing/serverTestKit";
 
 let t: TestServer;
-const sockets: Socket[] = [];
 beforeAll(async () => {
   t = await startTestServer();
 });
-afterEach(() => {
-  for (const socket of sockets.splice(0)) socket.disconnect();
-});
+afterEach(() => t.dropSockets());
 afterAll(() => t.close());
 
-async function connect(token: string): Promise<Socket> {
-  const socket = io(t.server.url, { transports: ["websocket"], query: { token } });
-  sockets.push(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once("connect", resolve);
-    socket.once("connect_error", reject);
-  });
-  // The server joins the account's room right after the handshake; one round trip settles it.
-  await socket.emitWithAck("close_conversion", { caseId: "0" });
-  return socket;
-}
+const connect = (token: string) => t.socket(token);
 
 function heard(socket: Socket, event: string): unknown[] {
   const payloads: unknown[] = [];

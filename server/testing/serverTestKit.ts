@@ -1,7 +1,8 @@
+import { io, type Socket } from "socket.io-client";
 import { type ClinicServer, startClinicServer } from "../app";
 import { USER_POOL_CLIENT_ID, USER_POOL_ID } from "../config";
 import { DEMO_PASSWORD } from "../seed/accounts";
-import { type PoolAnswer, poolCallAt, signInBySrp } from "./srpSignIn";
+import { type PoolAnswer, poolCallAt, signInBySrp } from "./signInTestKit";
 
 export interface GraphQLAnswer {
   status: number;
@@ -24,12 +25,16 @@ export interface TestServer {
   /** Signs in over HTTP as the app does; the demo password unless told otherwise. */
   signIn(phone: string, password?: string): Promise<PoolAnswer>;
   dev(path: string, body?: unknown, method?: string): Promise<Response>;
+  /** A realtime socket with `token`, connected and in its room; `dropSockets` ends them all. */
+  socket(token: string): Promise<Socket>;
+  dropSockets(): void;
   close(): Promise<void>;
 }
 
 export async function startTestServer(): Promise<TestServer> {
   const server = await startClinicServer({ port: 0, quiet: true });
   const pool = poolCallAt(`${server.url}/cognito`);
+  const sockets: Socket[] = [];
   return {
     server,
     async gql(document, variables = {}, token) {
@@ -62,6 +67,24 @@ export async function startTestServer(): Promise<TestServer> {
         headers: body === undefined ? {} : { "content-type": "application/json" },
         body: body === undefined ? undefined : JSON.stringify(body),
       }),
+    async socket(token) {
+      const socket = io(server.url, {
+        transports: ["websocket"],
+        query: { token },
+        reconnection: false,
+      });
+      sockets.push(socket);
+      await new Promise<void>((resolve, reject) => {
+        socket.once("connect", resolve);
+        socket.once("connect_error", reject);
+      });
+      // The server joins the account's room right after the handshake; one round trip settles it.
+      await socket.emitWithAck("close_conversion", { caseId: "0" });
+      return socket;
+    },
+    dropSockets() {
+      for (const socket of sockets.splice(0)) socket.disconnect();
+    },
     close: () => server.close(),
   };
 }

@@ -1,7 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type PoolAnswer, poolCallAt, signInBySrp as srpSignIn } from "../testing/srpSignIn";
+import { type PoolAnswer, poolCallAt, signInBySrp as srpSignIn } from "../testing/signInTestKit";
 import { createUserPool, type UserPool } from "./index";
 import { g, modPow, N } from "./srp";
 

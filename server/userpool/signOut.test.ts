@@ -1,35 +1,20 @@
-import { io, type Socket } from "socket.io-client";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { USER_POOL_CLIENT_ID } from "../config";
 import { DEMO_PHONES, PATIENT_IDS } from "../seed";
 import { PROFILE_QUERY } from "../testing/documents";
-import { startTestServer, type TestServer } from "../testing/harness";
+import { startTestServer, type TestServer } from "../testing/serverTestKit";
 
 let t: TestServer;
-const sockets: Socket[] = [];
 beforeAll(async () => {
   t = await startTestServer();
 });
 afterEach(() => {
-  for (const socket of sockets.splice(0)) socket.disconnect();
+  t.dropSockets();
   t.server.reset();
 });
 afterAll(() => t.close());
 
-async function connect(token: string): Promise<Socket> {
-  const socket = io(t.server.url, {
-    transports: ["websocket"],
-    query: { token },
-    reconnection: false,
-  });
-  sockets.push(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once("connect", resolve);
-    socket.once("connect_error", reject);
-  });
-  await socket.emitWithAck("close_conversion", { caseId: "0" });
-  return socket;
-}
+const connect = (token: string) => t.socket(token);
 
 function upload(token: string) {
   const form = new FormData();
