@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { PROFILE } from "../../src/accounts/queries/documents";
 import { USER_POOL_CLIENT_ID } from "../config";
 import { DEMO_PHONES, PATIENT_IDS } from "../seed";
-import { PROFILE_QUERY } from "../testing/documents";
 import { startTestServer, type TestServer } from "../testing/serverTestKit";
 
 let t: TestServer;
@@ -33,7 +33,7 @@ async function signedIn(phone: string): Promise<Record<string, string>> {
 }
 
 const caregiverAnswers = async (idToken: string) => ({
-  graphql: (await t.gql(PROFILE_QUERY, {}, idToken)).data?.user ? "data" : "refused",
+  graphql: (await t.gql(PROFILE, {}, idToken)).data?.user ? "data" : "refused",
   upload: (await upload(idToken)).status,
 });
 
