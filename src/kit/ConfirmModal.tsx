@@ -4,8 +4,8 @@ import { BottomSheets } from "./BottomSheets";
 import { ButtonSize, ButtonType, CustomButton } from "./CustomButton";
 import { CustomText, TextType } from "./CustomText";
 import { ModalHandle } from "./ModalHandle";
+import { SheetActions, SheetBody } from "./SheetBody";
 import { Height } from "./Spacers";
-import "./sheets.css";
 
 export interface ConfirmModalProps {
   text: string;
@@ -16,28 +16,26 @@ export interface ConfirmModalProps {
 /** The yes/no sheet. It never closes itself: the answers' actions decide. */
 export function ConfirmModal({ text, onYes, onNo }: ConfirmModalProps) {
   return (
-    <div className="sheet-body sheet-margins">
+    <SheetBody>
       <ModalHandle />
       <CustomText text={text} type={TextType.subhead} color={CustomColors.darkBlue} height={1.5} />
       <Height height={25} />
-      <CustomButton
-        onPressed={onYes}
-        text="Yes"
-        type={ButtonType.bordered}
-        size={ButtonSize.large}
-      />
-      <Height height={16} />
-      <CustomButton
-        onPressed={onNo}
-        text="No"
-        type={ButtonType.filled}
-        size={ButtonSize.large}
-        color={CustomColors.darkBlue}
-      />
-      <Height height={16} />
-      <hr className="sheet-divider" />
-      <Height height={32} />
-    </div>
+      <SheetActions>
+        <CustomButton
+          onPressed={onYes}
+          text="Yes"
+          type={ButtonType.bordered}
+          size={ButtonSize.large}
+        />
+        <CustomButton
+          onPressed={onNo}
+          text="No"
+          type={ButtonType.filled}
+          size={ButtonSize.large}
+          color={CustomColors.darkBlue}
+        />
+      </SheetActions>
+    </SheetBody>
   );
 }
 

@@ -2,14 +2,14 @@ import { CustomColors } from "../../core/palette";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
+import { SheetActions, SheetBody } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
 import type { ImageSource } from "../../platform/pickers";
-import "../../kit/sheets.css";
 
 /** Asks where the picture comes from; the caller closes the sheet. */
 export function CameraModal({ onSource }: { onSource: (source: ImageSource) => void }) {
   return (
-    <div className="sheet-body sheet-margins" data-testid="camera-modal">
+    <SheetBody data-testid="camera-modal">
       <ModalHandle />
       <CustomText
         text="Choose your photo source."
@@ -18,24 +18,22 @@ export function CameraModal({ onSource }: { onSource: (source: ImageSource) => v
         textAlign="center"
       />
       <Height height={24} />
-      <CustomButton
-        text="Camera"
-        type={ButtonType.bordered}
-        size={ButtonSize.large}
-        color={CustomColors.darkBlue}
-        onPressed={() => onSource("camera")}
-      />
-      <Height height={8} />
-      <CustomButton
-        text="Gallery"
-        type={ButtonType.filled}
-        size={ButtonSize.large}
-        color={CustomColors.darkBlue}
-        onPressed={() => onSource("gallery")}
-      />
-      <Height height={16} />
-      <hr className="sheet-divider" />
-      <Height height={24} />
-    </div>
+      <SheetActions spacing={8} room={24}>
+        <CustomButton
+          text="Camera"
+          type={ButtonType.bordered}
+          size={ButtonSize.large}
+          color={CustomColors.darkBlue}
+          onPressed={() => onSource("camera")}
+        />
+        <CustomButton
+          text="Gallery"
+          type={ButtonType.filled}
+          size={ButtonSize.large}
+          color={CustomColors.darkBlue}
+          onPressed={() => onSource("gallery")}
+        />
+      </SheetActions>
+    </SheetBody>
   );
 }

@@ -12,7 +12,7 @@ function PicturePreview({ file }: { file: PickedFile }) {
   const navigator = useNavigator();
   const url = usePictureUrl(file);
   return (
-    <div className="picture-preview sheet-margins" data-testid="picture-preview">
+    <div className="picture-preview" data-testid="picture-preview">
       <ModalHandle />
       <CustomText text="This image will be uploaded." type={TextType.header2} textAlign="left" />
       <Height height={16} />

@@ -4,10 +4,10 @@ import { CustomColors } from "../../core/palette";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
+import { SheetActionRow, SheetBody } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
 import { TimeWheel } from "../../kit/TimeWheel";
 import { useNavigator } from "../../state";
-import "../../kit/sheets.css";
 import "./reminders.css";
 
 export interface EditReminderModalProps {
@@ -26,7 +26,7 @@ export function EditReminderModal({ onSave, onDelete, canDelete, now }: EditRemi
   const [opened] = useState(now);
   const chosen = useRef(opened);
   return (
-    <div className="sheet-body sheet-margins" data-testid="edit-reminder">
+    <SheetBody data-testid="edit-reminder">
       <ModalHandle />
       <CustomText
         text="Set your reminder time"
@@ -42,9 +42,7 @@ export function EditReminderModal({ onSave, onDelete, canDelete, now }: EditRemi
         }}
       />
       <Height height={16} />
-      <hr className="sheet-divider" />
-      <Height height={16} />
-      <div className="reminder-actions">
+      <SheetActionRow spacing={16} room={24}>
         <CustomButton
           text="Delete"
           type={ButtonType.filled}
@@ -66,8 +64,7 @@ export function EditReminderModal({ onSave, onDelete, canDelete, now }: EditRemi
             navigator.pop();
           }}
         />
-      </div>
-      <Height height={24} />
-    </div>
+      </SheetActionRow>
+    </SheetBody>
   );
 }

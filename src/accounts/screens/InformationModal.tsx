@@ -3,8 +3,8 @@ import { CustomColors } from "../../core/palette";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
+import { SheetActions, SheetBody } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
-import "../../kit/sheets.css";
 
 export interface InformationModalProps {
   title: string;
@@ -15,21 +15,20 @@ export interface InformationModalProps {
 /** A sheet that explains one thing and is closed with "Got it". */
 export function InformationModal({ title, onGotIt, children }: InformationModalProps) {
   return (
-    <div className="sheet-body sheet-margins" role="dialog" aria-label={title}>
+    <SheetBody role="dialog" aria-label={title}>
       <ModalHandle />
       <CustomText text={title} type={TextType.title2} color={CustomColors.darkBlue} />
       <Height height={24} />
       {children}
       <Height height={25} />
-      <CustomButton
-        text="Got it"
-        type={ButtonType.bordered}
-        size={ButtonSize.large}
-        onPressed={onGotIt}
-      />
-      <Height height={16} />
-      <hr className="sheet-divider" />
-      <Height height={64} />
-    </div>
+      <SheetActions room={64}>
+        <CustomButton
+          text="Got it"
+          type={ButtonType.bordered}
+          size={ButtonSize.large}
+          onPressed={onGotIt}
+        />
+      </SheetActions>
+    </SheetBody>
   );
 }

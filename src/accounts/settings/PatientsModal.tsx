@@ -2,10 +2,10 @@ import { CustomColors } from "../../core/palette";
 import { BackButton } from "../../kit/BackButton";
 import { CustomText } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
+import { SheetBody } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
 import { PatientTimers } from "../reminders/PatientTimers";
 import { SettingsHeading } from "./SettingsHeading";
-import "../../kit/sheets.css";
 import "./settings.css";
 
 const REMINDERS_TEXT =
@@ -29,7 +29,7 @@ export function RemindersNote() {
 /** The sheet of every patient's daily reminder times. */
 export function PatientsModal() {
   return (
-    <div className="sheet-body sheet-margins settings-sheet" data-testid="patients-modal">
+    <SheetBody className="settings-sheet" data-testid="patients-modal">
       <ModalHandle />
       <div className="settings-list">
         <SettingsHeading text="Patient Timers" />
@@ -41,6 +41,6 @@ export function PatientsModal() {
         <BackButton />
       </div>
       <Height height={24} />
-    </div>
+    </SheetBody>
   );
 }

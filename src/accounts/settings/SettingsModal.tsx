@@ -10,6 +10,7 @@ import { CustomText, TextType } from "../../kit/CustomText";
 import { AboutIcon, BellIcon, BugIcon, EmailIcon } from "../../kit/icons";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { SettingItem } from "../../kit/SettingItem";
+import { SheetBody } from "../../kit/SheetBody";
 import { Height, Width } from "../../kit/Spacers";
 import { useNavigator, useOwnRoute } from "../../state";
 import { ChangeEmail } from "../email/ChangeEmail";
@@ -21,7 +22,6 @@ import { PatientRow } from "./PatientRow";
 import { PatientsModal } from "./PatientsModal";
 import { SettingsHeading } from "./SettingsHeading";
 import { bugReportUrl } from "./siteLinks";
-import "../../kit/sheets.css";
 import "./settings.css";
 import { wait } from "../../core/wait";
 
@@ -85,7 +85,7 @@ export function SettingsModal({
   };
 
   return (
-    <div className="sheet-body sheet-margins settings-sheet" data-testid="settings-sheet">
+    <SheetBody className="settings-sheet" data-testid="settings-sheet">
       <ModalHandle />
       <div className="settings-list">
         <SettingsHeading text="Logged in as" />
@@ -148,6 +148,6 @@ export function SettingsModal({
         <BackButton />
       </div>
       <Height height={24} />
-    </div>
+    </SheetBody>
   );
 }

@@ -3,8 +3,8 @@ import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { EmergencyLightIcon } from "../../kit/icons";
 import { ModalHandle } from "../../kit/ModalHandle";
+import { SheetActions, SheetBody } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
-import "../../kit/sheets.css";
 import "./disabledChatModel.css";
 
 /** The notice every caller shows for a patient whose care-team chat is disabled. */
@@ -20,7 +20,7 @@ export interface DisabledChatModelProps {
 /** Shown in place of the chat for a patient who is not subscribed to it. */
 export function DisabledChatModel({ onGotIt, text }: DisabledChatModelProps) {
   return (
-    <div className="sheet-body sheet-margins disabled-chat" data-testid="disabled-chat">
+    <SheetBody className="disabled-chat" data-testid="disabled-chat">
       <ModalHandle />
       <Height height={16} />
       <div className="disabled-chat-icon">
@@ -29,15 +29,14 @@ export function DisabledChatModel({ onGotIt, text }: DisabledChatModelProps) {
       <Height height={16} />
       <CustomText text={text} type={TextType.subhead} color={CustomColors.darkBlue} height={1.5} />
       <Height height={25} />
-      <CustomButton
-        onPressed={onGotIt}
-        text="Got it"
-        type={ButtonType.bordered}
-        size={ButtonSize.large}
-      />
-      <Height height={16} />
-      <hr className="sheet-divider" />
-      <Height height={32} />
-    </div>
+      <SheetActions>
+        <CustomButton
+          onPressed={onGotIt}
+          text="Got it"
+          type={ButtonType.bordered}
+          size={ButtonSize.large}
+        />
+      </SheetActions>
+    </SheetBody>
   );
 }

@@ -2,9 +2,9 @@ import { useMemo, useState } from "react";
 import { CustomColors } from "../../core/palette";
 import { CustomText, TextType } from "../CustomText";
 import { ModalHandle } from "../ModalHandle";
+import { SheetBody } from "../SheetBody";
 import { type Country, flagSource } from "./country";
 import { countryList, filterCountries } from "./countryList";
-import "../sheets.css";
 import "./phone.css";
 
 /** The country list of the phone field, with a search box; a tap picks a country. */
@@ -13,7 +13,7 @@ export function CountryListSheet({ onPicked }: { onPicked: (country: Country) =>
   const [query, setQuery] = useState("");
   const shown = filterCountries(countries, query);
   return (
-    <div className="sheet-body country-sheet">
+    <SheetBody margins={false} className="country-sheet">
       <ModalHandle />
       <div className="country-sheet-title">
         <CustomText
@@ -43,6 +43,6 @@ export function CountryListSheet({ onPicked }: { onPicked: (country: Country) =>
           </li>
         ))}
       </ul>
-    </div>
+    </SheetBody>
   );
 }

@@ -6,10 +6,10 @@ import { ButtonSize, ButtonType, CustomButton } from "../CustomButton";
 import { CustomText, TextType } from "../CustomText";
 import { ModalHandle } from "../ModalHandle";
 import { clearSelection, OptionItem } from "../OptionItem";
+import { SheetActionRow, SheetBody } from "../SheetBody";
 import { Height } from "../Spacers";
 import { Skip } from "./Skip";
 import type { SkipOption } from "./skipOption";
-import "../sheets.css";
 import "./reasonSheet.css";
 
 /** What a reason sheet hands on when the free text was saved empty. */
@@ -84,7 +84,7 @@ export function ReasonSheet({
   };
 
   return (
-    <div className="sheet-body sheet-margins reason-sheet">
+    <SheetBody className="reason-sheet">
       <ModalHandle />
       <div className="reason-sheet-question">
         <CustomText
@@ -106,9 +106,7 @@ export function ReasonSheet({
           <OptionItem option={option} />
         </button>
       ))}
-      <hr className="sheet-divider" />
-      <Height height={32} />
-      <div className="reason-sheet-actions">
+      <SheetActionRow>
         <BackButtonCustomPressed onPressed={close} />
         <CustomButton
           onPressed={submit}
@@ -118,8 +116,7 @@ export function ReasonSheet({
           size={ButtonSize.small}
           color={CustomColors.darkBlue}
         />
-      </div>
-      <Height height={22} />
-    </div>
+      </SheetActionRow>
+    </SheetBody>
   );
 }

@@ -5,8 +5,8 @@ import { BackButton } from "../../kit/BackButton";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
 import { dialLink } from "../../kit/ErrorPage";
 import { ModalHandle } from "../../kit/ModalHandle";
+import { SheetActions, SheetBody } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
-import "../../kit/sheets.css";
 
 export interface CallModalProps {
   /** The patient's emergency hotline, in display form. */
@@ -22,34 +22,32 @@ async function callClinic(): Promise<void> {
 /** The call sheet: the patient's hotline or the clinic, one tap each; it stays open after a call. */
 export function CallModal({ hotline }: CallModalProps) {
   return (
-    <div className="sheet-body sheet-margins" data-testid="call-sheet">
+    <SheetBody data-testid="call-sheet">
       <ModalHandle />
-      <CustomButton
-        text="Call the Hotline"
-        type={ButtonType.bordered}
-        size={ButtonSize.large}
-        onPressed={() => {
-          void MixpanelManager.track("Mobile: HotlineClicked", NO_DATA);
-          void launchMyUrl(dialLink(hotline));
-        }}
-      />
-      <Height height={16} />
-      <CustomButton
-        text="Call the Clinic"
-        type={ButtonType.bordered}
-        size={ButtonSize.large}
-        onPressed={() => {
-          void MixpanelManager.track("Mobile: CallClinicClicked", NO_DATA);
-          void callClinic();
-        }}
-      />
-      <Height height={16} />
-      <hr className="sheet-divider" />
-      <Height height={16} />
+      <SheetActions room={16}>
+        <CustomButton
+          text="Call the Hotline"
+          type={ButtonType.bordered}
+          size={ButtonSize.large}
+          onPressed={() => {
+            void MixpanelManager.track("Mobile: HotlineClicked", NO_DATA);
+            void launchMyUrl(dialLink(hotline));
+          }}
+        />
+        <CustomButton
+          text="Call the Clinic"
+          type={ButtonType.bordered}
+          size={ButtonSize.large}
+          onPressed={() => {
+            void MixpanelManager.track("Mobile: CallClinicClicked", NO_DATA);
+            void callClinic();
+          }}
+        />
+      </SheetActions>
       <div>
         <BackButton />
       </div>
       <Height height={60} />
-    </div>
+    </SheetBody>
   );
 }

@@ -5,6 +5,7 @@ import { BackButton } from "../../kit/BackButton";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
 import { ModalHandle } from "../../kit/ModalHandle";
+import { SheetActionRow, SheetBody } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
 import { type RouteHandle, useNavigator } from "../../state";
 import {
@@ -16,7 +17,6 @@ import {
 } from "./SymptomFollowUps";
 import { DONT_RECALL, type SymptomAnswer } from "./symptomAnswer";
 import { symptomCheckTitle } from "./symptomCheckTitle";
-import "../../kit/sheets.css";
 import "./symptomSheets.css";
 
 export interface CheckSymptomsModalProps {
@@ -89,7 +89,7 @@ export function CheckSymptomsModal({
   };
 
   return (
-    <div className="sheet-body sheet-margins" data-testid="check-symptoms">
+    <SheetBody data-testid="check-symptoms">
       {fromHome ? <Height height={25} /> : <ModalHandle />}
       <SheetTitle text={symptomCheckTitle(symptomCount, fromHome, date)} />
       <Height height={25} />
@@ -101,9 +101,7 @@ export function CheckSymptomsModal({
           onTap={() => setChosen(index)}
         />
       ))}
-      <hr className="sheet-divider" />
-      <Height height={32} />
-      <div className="symptom-actions">
+      <SheetActionRow>
         {fromHome ? (
           <CustomButton
             text="Chat"
@@ -123,8 +121,7 @@ export function CheckSymptomsModal({
           enabled={chosen !== null}
           onPressed={next}
         />
-      </div>
-      <Height height={22} />
-    </div>
+      </SheetActionRow>
+    </SheetBody>
   );
 }

@@ -7,10 +7,10 @@ import { CustomText, TextType } from "../../kit/CustomText";
 import { dialLink } from "../../kit/ErrorPage";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { OptionItem } from "../../kit/OptionItem";
+import { SheetActionRow, SheetBody } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
 import { MultiLineTextField } from "../../kit/TextAreas";
 import { useTextController } from "../../kit/TextController";
-import "../../kit/sheets.css";
 import "./symptomSheets.css";
 
 /** One follow-up's answer: its notes; the follow-up's own opener knows the answer word. */
@@ -50,22 +50,17 @@ export function ActionRow({
   nextEnabled: boolean;
 }) {
   return (
-    <>
-      <hr className="sheet-divider" />
-      <Height height={32} />
-      <div className="symptom-actions">
-        <BackButtonCustomPressed onPressed={onBack} />
-        <CustomButton
-          text="Next"
-          type={ButtonType.filled}
-          size={ButtonSize.small}
-          color={CustomColors.darkBlue}
-          enabled={nextEnabled}
-          onPressed={onNext}
-        />
-      </div>
-      <Height height={22} />
-    </>
+    <SheetActionRow>
+      <BackButtonCustomPressed onPressed={onBack} />
+      <CustomButton
+        text="Next"
+        type={ButtonType.filled}
+        size={ButtonSize.small}
+        color={CustomColors.darkBlue}
+        enabled={nextEnabled}
+        onPressed={onNext}
+      />
+    </SheetActionRow>
   );
 }
 
@@ -80,7 +75,7 @@ export function SymptomsImprovedModal({ onNotes, onBack }: { onNotes: Notes; onB
     setSelected(next);
   };
   return (
-    <div className="sheet-body sheet-margins" data-testid="symptoms-improved">
+    <SheetBody data-testid="symptoms-improved">
       <ModalHandle />
       <SheetTitle text="What helped your symptoms? Select all that apply" />
       <Height height={25} />
@@ -97,7 +92,7 @@ export function SymptomsImprovedModal({ onNotes, onBack }: { onNotes: Notes; onB
         nextEnabled={selected.size > 0}
         onNext={() => onNotes(HELPED.filter((_, index) => selected.has(index)).join(", "))}
       />
-    </div>
+    </SheetBody>
   );
 }
 
@@ -112,13 +107,13 @@ export function SymptomsSomewhatForm({ onNotes, onBack }: { onNotes: Notes; onBa
     onNotes(controller.text);
   };
   return (
-    <div className="sheet-body symptom-somewhat" data-testid="symptoms-somewhat">
+    <SheetBody margins={false} className="symptom-somewhat" data-testid="symptoms-somewhat">
       <ModalHandle />
       <SheetTitle text="Please describe" />
       <Height height={25} />
       <MultiLineTextField controller={controller} onChanged={() => {}} ariaLabel="Description" />
       <ActionRow onBack={onBack} nextEnabled onNext={next} />
-    </div>
+    </SheetBody>
   );
 }
 
@@ -126,7 +121,7 @@ export function SymptomsSomewhatForm({ onNotes, onBack }: { onNotes: Notes; onBa
 export function SymptomsCallHotline({ hotline, onNotes }: { hotline: string; onNotes: Notes }) {
   const [chosen, setChosen] = useState(false);
   return (
-    <div className="sheet-body sheet-margins" data-testid="symptoms-hotline">
+    <SheetBody data-testid="symptoms-hotline">
       <ModalHandle />
       <SheetTitle text="If you feel this is urgent, you can call the emergency hotline. Would you like to call the emergency hotline now?" />
       <Height height={25} />
@@ -139,6 +134,6 @@ export function SymptomsCallHotline({ hotline, onNotes }: { hotline: string; onN
           onNotes("Called the hotline");
         }}
       />
-    </div>
+    </SheetBody>
   );
 }

@@ -3,9 +3,9 @@ import { BottomSheets } from "../../kit/BottomSheets";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { CloseIcon } from "../../kit/icons";
+import { SheetActions, SheetBody } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
 import type { RouteHandle, StackNavigator } from "../../state";
-import "../../kit/sheets.css";
 import "./symptomSheets.css";
 
 export interface YesterdayReactionModalProps {
@@ -24,7 +24,7 @@ export function YesterdayReactionModal({
   onClose,
 }: YesterdayReactionModalProps) {
   return (
-    <div className="sheet-body sheet-margins" data-testid="yesterday-reaction">
+    <SheetBody data-testid="yesterday-reaction">
       <button type="button" className="yesterday-close" aria-label="Close" onClick={onClose}>
         <CloseIcon size={24} color={CustomColors.darkBlue.css} />
       </button>
@@ -38,24 +38,22 @@ export function YesterdayReactionModal({
         />
       </div>
       <Height height={25} />
-      <CustomButton
-        text="No Reaction"
-        type={ButtonType.filled}
-        size={ButtonSize.large}
-        color={CustomColors.darkBlue}
-        onPressed={onNoReaction}
-      />
-      <Height height={16} />
-      <CustomButton
-        text="Previous Reaction"
-        type={ButtonType.bordered}
-        size={ButtonSize.large}
-        onPressed={onPreviousReaction}
-      />
-      <Height height={16} />
-      <hr className="sheet-divider" />
-      <Height height={32} />
-    </div>
+      <SheetActions>
+        <CustomButton
+          text="No Reaction"
+          type={ButtonType.filled}
+          size={ButtonSize.large}
+          color={CustomColors.darkBlue}
+          onPressed={onNoReaction}
+        />
+        <CustomButton
+          text="Previous Reaction"
+          type={ButtonType.bordered}
+          size={ButtonSize.large}
+          onPressed={onPreviousReaction}
+        />
+      </SheetActions>
+    </SheetBody>
   );
 }
 
