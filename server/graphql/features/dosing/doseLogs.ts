@@ -1,16 +1,10 @@
-import { medicationCard, peakFlowCard } from "../../domain/cards";
-import type { ClinicData } from "../../store/clinicData";
-import type { DoseLog, LogStatus, MedicationLog, Patient, PeakFlowLog } from "../../store/types";
-import {
-  type GraphQLContext,
-  ownedDoseLog,
-  ownedMedicationLog,
-  ownedPeakFlowLog,
-} from "../context";
-import { clinicError, unauthorized } from "../errors";
-import { logStatus, peakFlowValue, text } from "../validate";
+import { dailyDoseCard, dailyDosingList } from "../../../domain/cards";
+import type { ClinicData } from "../../../store/clinicData";
+import type { DoseLog, LogStatus } from "../../../store/types";
+import { type GraphQLContext, ownedDoseLog } from "../../context";
+import { logStatus, text } from "../../validate";
 
-/** Changes to a day's dose, medication and peak-flow logs from the home page. */
+/** Changes to a day's dose log from the home page, and the cards the changed log answers with. */
 
 interface DoseLogChange {
   status?: string | null;
@@ -20,12 +14,6 @@ interface DoseLogChange {
   noReaction?: boolean | null;
   is_reaction_resolved?: string | null;
   reaction_resolution_notes?: string | null;
-}
-
-function patientOf(data: ClinicData, patientId: string): Patient {
-  const patient = data.patients.get(patientId);
-  if (!patient) throw unauthorized();
-  return patient;
 }
 
 /** The change with every value checked, so a refused change alters nothing. */
@@ -87,7 +75,7 @@ function changeDoseLog(data: ClinicData, log: DoseLog, given: DoseLogChange): vo
   if (change.notes !== undefined) log.reactionResolutionNotes = change.notes;
 }
 
-export const dayLogResolvers = {
+export const doseLogResolvers = {
   Mutation: {
     updatePatientDailyDoseLog(
       _: unknown,
@@ -98,52 +86,13 @@ export const dayLogResolvers = {
       changeDoseLog(ctx.data, log, args.data);
       return log;
     },
-    updatePatientMedicationLog(
-      _: unknown,
-      args: { where: { id: string }; data: { status?: string | null; skipReason?: string | null } },
-      ctx: GraphQLContext,
-    ): MedicationLog {
-      const log = ownedMedicationLog(ctx, args.where.id);
-      if (args.data.status !== undefined && args.data.status !== null) {
-        const status = logStatus(args.data.status);
-        const reason = text(args.data.skipReason ?? "", "reason");
-        log.status = status;
-        log.skipReason = status === "SKIP" ? reason : "";
-      }
-      return log;
-    },
-    updatePatientPeakFlowLog(
-      _: unknown,
-      args: {
-        where: { id: string };
-        data: { status?: string | null; peakFlow?: number | null; skipReason?: string | null };
-      },
-      ctx: GraphQLContext,
-    ): PeakFlowLog {
-      const log = ownedPeakFlowLog(ctx, args.where.id);
-      const { status, peakFlow, skipReason } = args.data;
-      if (status === undefined || status === null) return log;
-      const next = logStatus(status);
-      const reason = text(skipReason ?? "", "reason");
-      let value: number | null = null;
-      if (next === "TAKE") {
-        if (peakFlow === undefined || peakFlow === null) {
-          throw clinicError("Enter the peak flow value.");
-        }
-        value = peakFlowValue(peakFlow);
-      }
-      log.status = next;
-      log.peakFlow = value;
-      log.skipReason = next === "SKIP" ? reason : "";
-      return log;
-    },
   },
-  PatientMedicationLog: {
-    homePageMedication: (log: MedicationLog, _: unknown, ctx: GraphQLContext) =>
-      medicationCard(patientOf(ctx.data, log.patientId), log, ctx.links),
-  },
-  PatientPeakFlowLog: {
-    homePagePeakFlow: (log: PeakFlowLog, _: unknown, ctx: GraphQLContext) =>
-      peakFlowCard(patientOf(ctx.data, log.patientId), log, ctx.links),
+  PatientDailyDoseLog: {
+    is_reaction_resolved: (log: DoseLog) => log.isReactionResolved,
+    reaction_resolution_notes: (log: DoseLog) => log.reactionResolutionNotes,
+    homePageDailyDose: (log: DoseLog, _: unknown, ctx: GraphQLContext) =>
+      dailyDoseCard(ctx.data, log, ctx.links),
+    dailyDosingList: (log: DoseLog, _: unknown, ctx: GraphQLContext) =>
+      dailyDosingList(ctx.data, log, ctx.links),
   },
 };

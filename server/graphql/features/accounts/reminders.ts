@@ -1,6 +1,6 @@
-import type { Reminder } from "../../store/types";
-import { type GraphQLContext, ownedReminder, requirePatient } from "../context";
-import { epochMillisText, timeZone } from "../validate";
+import type { Reminder } from "../../../store/types";
+import { type GraphQLContext, ownedReminder, requirePatient } from "../../context";
+import { epochMillisText, timeZone } from "../../validate";
 
 /** Each patient's daily reminder times. */
 

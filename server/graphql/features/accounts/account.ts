@@ -1,7 +1,7 @@
 import { timingSafeEqual } from "node:crypto";
-import { bindActivationCode, checkActivationCode } from "../../domain/activation";
-import { type GraphQLContext, requireAccount, requireIdentity } from "../context";
-import { text } from "../validate";
+import { bindActivationCode, checkActivationCode } from "../../../domain/activation";
+import { type GraphQLContext, requireAccount, requireIdentity } from "../../context";
+import { text } from "../../validate";
 
 /** Account operations around sign-up, sign-in and the device's push token. */
 

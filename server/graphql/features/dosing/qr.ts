@@ -1,6 +1,6 @@
-import { scanProductCode } from "../../domain/qrScan";
-import { type GraphQLContext, requirePatient } from "../context";
-import { text, timeZone } from "../validate";
+import { scanProductCode } from "../../../domain/qrScan";
+import { type GraphQLContext, requirePatient } from "../../context";
+import { text, timeZone } from "../../validate";
 
 /** A scanned allergen product code, which may lift the patient's product-change hold. */
 export const qrResolvers = {

@@ -1,7 +1,7 @@
-import type { Account, Patient, Relationship } from "../../store/types";
-import { callerAccount, type GraphQLContext, requireAccount, requirePatient } from "../context";
-import { clinicError } from "../errors";
-import { emailAddress, pictureAddress } from "../validate";
+import type { Account, Patient, Relationship } from "../../../store/types";
+import { callerAccount, type GraphQLContext, requireAccount, requirePatient } from "../../context";
+import { clinicError } from "../../errors";
+import { emailAddress, pictureAddress } from "../../validate";
 
 /** The signed-in account, its patients and their pictures. */
 
@@ -32,7 +32,6 @@ export const profileResolvers = {
   Patient: {
     patientAvatar: (patient: Patient): string => patient.avatar,
     patientPhone: (patient: Patient): string => patient.phone,
-    unreadMessagesCountVirtual: (patient: Patient): number => patient.unreadMessages,
     patientReminder: (patient: Patient, _: unknown, ctx: GraphQLContext) =>
       ctx.data.remindersOf(patient.id),
   },

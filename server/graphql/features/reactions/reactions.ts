@@ -1,0 +1,9 @@
+import { type SchemaPart, sdlBeside } from "../../schemaPart";
+import { medicationAndPeakFlowResolvers } from "./medicationAndPeakFlow";
+import { reactionRecordResolvers } from "./reactionRecords";
+
+/** Reactions logged with a dose, the reaction timer, the day's medication and peak flow. */
+export const reactions: SchemaPart = {
+  typeDefs: sdlBeside(import.meta.url, "reactions.graphql"),
+  resolvers: [reactionRecordResolvers, medicationAndPeakFlowResolvers],
+};
