@@ -5,8 +5,8 @@ import { CustomColors } from "../core/palette";
 import { publicVars } from "../core/publicVars";
 import { report } from "../core/reporting";
 import { wait } from "../core/wait";
-import { belongsToAccount } from "../home/push/accountPatients";
 import {
+  belongsToAccount,
   describeLink,
   exactType,
   linkKind,

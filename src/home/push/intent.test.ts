@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { parseDateTime } from "../../core/dates";
 import {
+  belongsToAccount,
   exactType,
   type LinkIntent,
   linkKind,
@@ -82,6 +83,16 @@ const aCase = JSON.stringify({
   name: "Dosing question",
   avatar: "",
   status: "Open",
+});
+
+describe("belongsToAccount", () => {
+  it.each([
+    ["2002", ["1001", "2001", "2002"], true],
+    ["2003", ["1001", "2001", "2002"], false],
+    ["", ["", "2001"], false],
+  ])("patient %j of %j: %s", (patientId, patientsIds, belongs) => {
+    expect(belongsToAccount(patientId, patientsIds)).toBe(belongs);
+  });
 });
 
 describe("pushType", () => {

@@ -28,6 +28,14 @@ export function pushType(data: PushData): PushType | null {
   return TYPES.find((type) => type.toLowerCase() === text) ?? null;
 }
 
+/**
+ * Whether a message's or link's patient is one of the signed-in account's (`patients_ids`,
+ * the account id first): no other patient is ever opened.
+ */
+export function belongsToAccount(patientId: string, patientsIds: readonly string[]): boolean {
+  return patientId !== "" && patientsIds.includes(patientId);
+}
+
 /** The patient a "home" or "New Messages" message is about. */
 export interface PushPatient {
   id: string;

@@ -128,6 +128,19 @@ describe("app links while the app runs", () => {
     expect(publicVars.openedFromLink).toBe(false);
   });
 
+  it("a stored home link for the other patient ends as soon as it switched", async () => {
+    publicVars.initLink = chatLink(LILY, "home");
+    publicVars.openedFromLink = true;
+    const { intake, host } = intakeHarness();
+    let done = false;
+    void intake.handleInitialLink().then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(host.switchPatient).toHaveBeenCalledTimes(1);
+    expect(done).toBe(true);
+  });
+
   it("keeps the home body waiting from the first profile until the launch link is handled", async () => {
     publicVars.initLink = chatLink(LILY);
     publicVars.openedFromLink = true;

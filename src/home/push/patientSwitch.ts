@@ -4,9 +4,9 @@ import { print } from "../../core/log";
 import type { Patient, Relationship } from "../../core/models/profile";
 import { CustomColors } from "../../core/palette";
 import { wait } from "../../core/wait";
-import { belongsToAccount, patientRecord } from "./accountPatients";
 import { type ConversationOptions, conversationUserId, openConversation } from "./conversation";
 import { drop, type IntakeHost, type IntakeServices } from "./intakeHost";
+import { belongsToAccount } from "./intent";
 import { ForeignPatient } from "./malformed";
 
 /** Who is signed in, with which patients, and which one is current. */
@@ -71,6 +71,14 @@ export async function settledAccount(
     return null;
   }
   return { patientsIds, currentPatientId, relationships };
+}
+
+/** The patient's record in the loaded profile; the last relationship wins, as the server lists. */
+function patientRecord(
+  relationships: readonly Relationship[],
+  patientId: string,
+): Patient | undefined {
+  return relationships.findLast((relationship) => relationship.patient.id === patientId)?.patient;
 }
 
 /** Switches the page to another patient of the account; chat sends wait meanwhile. */

@@ -214,6 +214,22 @@ describe("the launch message", () => {
     expect(host.refreshHome).toHaveBeenCalledTimes(1);
   });
 
+  it("a home message for the other patient ends only once the switched page had its 2 s", async () => {
+    publicVars.initNotification = { type: "home", patient: patientJson(LILY, "Lily") };
+    publicVars.openedFromNotification = true;
+    const { intake, host } = intakeHarness();
+    let done = false;
+    void intake.handleInitialNotification().then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(550);
+    expect(host.switchPatient).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+
   it.each<[string, Record<string, string>]>([
     ["a message without its case", { type: "New Messages", patient: patientJson(LILY, "L") }],
     ["a patient that is no JSON", { type: "home", patient: "{oops" }],

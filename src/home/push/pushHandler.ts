@@ -5,10 +5,9 @@ import { clockPrint, print } from "../../core/log";
 import { publicVars } from "../../core/publicVars";
 import { wait } from "../../core/wait";
 import type { PushData } from "../../platform/push";
-import { belongsToAccount } from "./accountPatients";
 import { conversationClosedByHome } from "./conversation";
 import { drop, type IntakeServices } from "./intakeHost";
-import { type PushIntent, readPush } from "./intent";
+import { belongsToAccount, type PushIntent, readPush } from "./intent";
 import { ForeignPatient } from "./malformed";
 import { readAccount, settledAccount, switchThenOpen } from "./patientSwitch";
 
