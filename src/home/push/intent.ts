@@ -56,7 +56,7 @@ export type LinkIntent =
   | { kind: "chatLink"; patientId: string; patientName: string | null; caseModel: CaseModel }
   | { kind: "homeLink"; patientId: string; patientName: string | null };
 
-export type Intent = PushIntent | LinkIntent;
+type Intent = PushIntent | LinkIntent;
 
 /** A message or link that lacks what its type needs: dropped with a report. */
 export interface Malformed {
