@@ -1,6 +1,6 @@
-import { LocalStorage } from "../core/localStorage";
 import { print } from "../core/log";
 import { report } from "../core/reporting";
+import { selectedPatient } from "../core/selectedPatient";
 import { Cubit } from "../state";
 import type { ProfileRepository } from "./profileRepository";
 
@@ -40,7 +40,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
    */
   async updateIndicator(): Promise<void> {
     try {
-      const patientId = await LocalStorage.getCurrentPatientId();
+      const patientId = await selectedPatient.storedId();
       const profile = await this.profileRepository.getProfile();
       const relationship = profile.relationship.find(({ patient }) => patient.id === patientId);
       if (!relationship) throw new Error(`The account has no patient ${patientId}`);

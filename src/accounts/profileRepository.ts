@@ -15,6 +15,7 @@ import {
 import { Relationship, User, UserProfileModel } from "../core/models/profile";
 import { publicVars } from "../core/publicVars";
 import { report } from "../core/reporting";
+import { selectedPatient } from "../core/selectedPatient";
 import type { PickedFile } from "../platform/pickers";
 import { CustomException } from "./customException";
 import {
@@ -94,7 +95,7 @@ function rememberQrBlocks(relationships: Relationship[]): void {
 export class ProfileRepository {
   async getProfile(): Promise<UserProfileModel> {
     const client = await getGraphQLClient();
-    const storedPatientId = await LocalStorage.getCurrentPatientId();
+    const storedPatientId = await selectedPatient.storedId();
     const data = requireData(await client.query(PROFILE));
     jsonPrint("Original Data", data);
     const user = optionalObjectAt(data, "user");
@@ -110,7 +111,7 @@ export class ProfileRepository {
       const userId = asString(user.id, '"user.id"');
       await LocalStorage.setCurrentExternalUserId(userId);
       if (!patientIds.includes(storedPatientId)) {
-        await LocalStorage.setCurrentPatientId(relationships[0]?.patient.id ?? userId);
+        await selectedPatient.selectId(relationships[0]?.patient.id ?? userId);
       }
       return UserProfileModel.fromJson(data);
     } catch (error) {

@@ -11,6 +11,7 @@ import type { HomeRepository, QrScanAnswer } from "../core/home/homeRepository";
 import { LocalStorage } from "../core/localStorage";
 import { type Relationship, UserProfileModel } from "../core/models/profile";
 import { publicVars } from "../core/publicVars";
+import { selectedPatient } from "../core/selectedPatient";
 import { ConfettiCubit, LoaderCubit, OverlayLoaderCubit } from "../core/signals";
 import { QRCubit2 } from "../dosing/qrCubit";
 import type { HomeCubit as HomeCubitType } from "../home/homeCubit";
@@ -93,7 +94,7 @@ const pageShown = (testId: string) => screen.findByTestId(testId);
 describe("MainScaffold", () => {
   beforeEach(() => {
     overridePlatform({ keyValue: memoryKeyValueStore() });
-    publicVars.currentPatientId = "";
+    void selectedPatient.selectId("");
     publicVars.usersQRBlocked = new Map();
     publicVars.usersIdsForDisabledChat.clear();
     recorded.toasts.length = 0;
@@ -153,8 +154,8 @@ describe("MainScaffold", () => {
     // The server sends A then B; the holder sorts the others in reverse, so B comes first.
     setUp(answering(async () => profile([relationship("A"), relationship("B")])));
     await pageShown("home");
-    expect(publicVars.currentPatientId).toBe(expected);
-    expect(publicVars.currentSelectedPatient.id).toBe(expected);
+    expect(selectedPatient.id).toBe(expected);
+    expect(selectedPatient.record.id).toBe(expected);
     expect(await LocalStorage.getCurrentPatientId()).toBe(expected);
   });
 

@@ -17,11 +17,11 @@ import { SelectPatient } from "../accounts/selection/SelectPatient";
 import { openChat } from "../chat/openChat";
 import { DISABLED_CHAT_TEXT, DisabledChatModel } from "../chat/widgets/DisabledChatModel";
 import { showToast } from "../core/helpers";
-import { LocalStorage } from "../core/localStorage";
 import { print } from "../core/log";
 import type { Patient } from "../core/models/profile";
 import { CustomColors } from "../core/palette";
 import { publicVars } from "../core/publicVars";
+import { choosePatient, selectedPatient } from "../core/selectedPatient";
 import { ConfettiCubit, OverlayLoaderCubit } from "../core/signals";
 import { QRCubit2 } from "../dosing/qrCubit";
 import { QRError2, QRErrorMessage2, QRSuccess2 } from "../dosing/qrState";
@@ -38,7 +38,6 @@ import { MaintenancePage } from "./errorPages/MaintenancePage";
 import { MarketingError } from "./errorPages/MarketingError";
 import { VersionError } from "./errorPages/VersionError";
 import { MainScaffold2 } from "./MessagesScaffold";
-import { choosePatient } from "./patientSelection";
 import "./mainScaffold.css";
 
 const CONFETTI_MS = 1000;
@@ -57,23 +56,20 @@ export function MainScaffold() {
   const [home] = useState(() => <Home noPatientsPage={<MarketingError />} />);
   const [confetti] = useState(() => new ConfettiController(CONFETTI_MS));
   const [profileState, setProfileState] = useState<ProfileState>(profileCubit.state);
-  const [selectedPatient, setSelectedPatient] = useState<Patient>();
+  const [chosenPatient, setChosenPatient] = useState<Patient>();
   const [switching, setSwitching] = useState(false);
   const [overlayLoading, setOverlayLoading] = useState(false);
   const [newMessages, setNewMessages] = useState(false);
 
   const select = useCallback((patient: Patient) => {
-    setSelectedPatient(patient);
-    publicVars.currentSelectedPatient = patient;
-    void LocalStorage.setCurrentPatientId(patient.id);
-    publicVars.currentPatientId = patient.id;
+    setChosenPatient(patient);
+    void selectedPatient.select(patient);
   }, []);
 
   // The stored patient is read before the load starts: a quick answer must find it in memory
   // already, or the choice would be made without it and then overwritten by it.
   const loadProfile = useCallback(async () => {
-    const patientId = await LocalStorage.getCurrentPatientId();
-    publicVars.currentPatientId = patientId;
+    await selectedPatient.restore();
     void profileCubit.getExternalUserProfile();
   }, [profileCubit]);
 
@@ -83,7 +79,7 @@ export function MainScaffold() {
     const stop = profileCubit.subscribe((state) => {
       if (state instanceof ProfileIdLoaded) {
         publicVars.curPatients = state.relationship;
-        const patient = choosePatient(state, publicVars.currentPatientId);
+        const patient = choosePatient(state, selectedPatient.id);
         select(patient);
         if (patient.unreadMessagesCountVirtual > 0) notificationCubit.showIndicator();
       }
@@ -121,9 +117,7 @@ export function MainScaffold() {
 
   const onTab = async (index: number) => {
     if (index !== MESSAGES_TAB) return;
-    const chatDisabled = publicVars.usersIdsForDisabledChat.get(
-      await LocalStorage.getCurrentPatientId(),
-    );
+    const chatDisabled = publicVars.usersIdsForDisabledChat.get(await selectedPatient.storedId());
     if (chatDisabled === true) {
       void BottomSheets.showModal(
         navigator,
@@ -135,11 +129,11 @@ export function MainScaffold() {
   };
 
   const mainContent = (relationships: ProfileIdLoaded["relationship"]) => {
-    if (switching || !selectedPatient) {
+    if (switching || !chosenPatient) {
       return (
         <SelectPatient
           relationships={relationships}
-          initialPatient={selectedPatient ?? relationships[0].patient}
+          initialPatient={chosenPatient ?? relationships[0].patient}
           onNext={(patient) => {
             setSwitching(false);
             select(patient);
@@ -147,7 +141,7 @@ export function MainScaffold() {
         />
       );
     }
-    if (publicVars.usersQRBlocked.get(publicVars.currentPatientId) !== false) {
+    if (publicVars.usersQRBlocked.get(selectedPatient.id) !== false) {
       return (
         <LockError
           onScanQr={() => void navigator.push(<QRScanner isHome={false} />, { name: "QRScanner" })}

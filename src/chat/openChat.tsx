@@ -1,5 +1,5 @@
-import { LocalStorage } from "../core/localStorage";
 import { publicVars } from "../core/publicVars";
+import { selectedPatient } from "../core/selectedPatient";
 import { BottomSheets } from "../kit/BottomSheets";
 import type { RouteHandle, StackNavigator } from "../state";
 import { Chat } from "./screens/Chat";
@@ -10,7 +10,7 @@ import { DISABLED_CHAT_TEXT, DisabledChatModel } from "./widgets/DisabledChatMod
  * opens over whatever is showing, which stays open underneath.
  */
 export async function openChat(navigator: StackNavigator): Promise<void> {
-  const patientId = await LocalStorage.getCurrentPatientId();
+  const patientId = await selectedPatient.storedId();
   if (publicVars.usersIdsForDisabledChat.get(patientId) === true) {
     const notice: RouteHandle<void> = BottomSheets.openModal<void>(
       navigator,

@@ -1,8 +1,8 @@
 import { platform } from "../platform";
 import type { AnalyticsClient } from "../platform/analytics";
-import { LocalStorage } from "./localStorage";
 import { print } from "./log";
 import { report } from "./reporting";
+import { selectedPatient } from "./selectedPatient";
 import { settings } from "./settings";
 
 /** An event's properties; a value is null where the event has nothing to say (no record, no story). */
@@ -17,7 +17,7 @@ async function start(): Promise<void> {
   await candidate.init(settings.analyticsToken);
   client = candidate;
   await candidate.identify(await candidate.distinctId());
-  const patientId = await LocalStorage.getCurrentPatientId();
+  const patientId = await selectedPatient.storedId();
   if (patientId === "") {
     print("MIXPANEL ERROR: NO PATIENT ID YET!");
     return;

@@ -1,5 +1,4 @@
 import { DateTime, FixedOffsetZone, IANAZone, Settings } from "luxon";
-import { LocalStorage } from "./localStorage";
 
 /**
  * Date-times are Luxon values throughout. "Local" is Luxon's default zone, which is the
@@ -119,10 +118,9 @@ export function convertTime(dt: DateTime): string {
   return local.toFormat("yyyy-MM-dd'T'HH:mm:ssZZ");
 }
 
-/** The given time of day (its own wall-clock fields) on the working day kept in `current_date`. */
-export async function setTimeWithRespectedDay(time: DateTime): Promise<DateTime> {
-  const day = parseDateTime(await LocalStorage.getCurrentDate());
-  return localAt(day, valid(time));
+/** The given time of day (its own wall-clock fields) on the calendar day of `dayText`. */
+export function timeOnDay(dayText: string, time: DateTime): DateTime {
+  return localAt(parseDateTime(dayText), valid(time));
 }
 
 /** The instant of `epochMillis` (decimal digits) in the IANA zone `zoneName`. */

@@ -1,7 +1,5 @@
 import type { PushData } from "../platform/push";
-import type { Patient, Relationship } from "./models/profile";
-
-let selectedPatient: Patient | undefined;
+import type { Relationship } from "./models/profile";
 
 /**
  * Facts shared by screens that do not hold each other. Plain variables with no change
@@ -9,18 +7,6 @@ let selectedPatient: Patient | undefined;
  * view tree; only a new process starts them afresh.
  */
 export const publicVars = {
-  /** The selected patient's id, kept equal to the stored `user_id`. */
-  currentPatientId: "",
-
-  /** The selected patient's record; reading it before the main scaffold chose one fails. */
-  get currentSelectedPatient(): Patient {
-    if (!selectedPatient) throw new Error("No patient has been selected yet");
-    return selectedPatient;
-  },
-  set currentSelectedPatient(patient: Patient) {
-    selectedPatient = patient;
-  },
-
   /** The account's relationships in the loaded profile's order (own relationship first). */
   curPatients: [] as Relationship[],
   /** Patient id to "a new product's QR code must be scanned"; replaced whole on every load. */

@@ -17,6 +17,7 @@ import { CustomColors } from "../core/palette";
 import { report } from "../core/reporting";
 import { StaticValues } from "../core/staticValues";
 import { nextTurn } from "../core/wait";
+import { workingDay } from "../core/workingDay";
 import { Cubit } from "../state";
 import {
   CalendarError,
@@ -83,7 +84,7 @@ export class HomeCubit extends Cubit<HomeState> implements ProfileHome {
         hotlineClinicNumber(patient.hotlineNumber),
       );
       if (!isLatest()) return;
-      await LocalStorage.setCurrentDate(toDateTimeText(date));
+      await workingDay.keep(toDateTimeText(date));
       if (!isLatest()) return;
       this.emit(
         patient.lastDoseVirtual?.show === "true"

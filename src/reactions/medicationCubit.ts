@@ -1,8 +1,8 @@
 import { MixpanelManager } from "../core/analytics";
 import type { HomeRepository } from "../core/home/homeRepository";
 import type { HomePageMedication } from "../core/home/models/homeCards";
-import { LocalStorage } from "../core/localStorage";
 import { report } from "../core/reporting";
+import { selectedPatient } from "../core/selectedPatient";
 import { nextTurn } from "../core/wait";
 import { Cubit } from "../state";
 import {
@@ -37,7 +37,7 @@ export class MedicationCubit extends Cubit<MedicationState> {
       () => this.homeRepository.skipMedication(logId, sentReason),
       async () => {
         void MixpanelManager.track("Mobile: SkippedMeds", {
-          patientId: await LocalStorage.getCurrentPatientId(),
+          patientId: await selectedPatient.storedId(),
           "Medication skipped": logId,
           "Reason to skip": reason,
         });

@@ -4,6 +4,7 @@ import { nowLocal, parseDateTime } from "../../core/dates";
 import { LocalStorage } from "../../core/localStorage";
 import { publicVars } from "../../core/publicVars";
 import { report } from "../../core/reporting";
+import { selectedPatient } from "../../core/selectedPatient";
 import { overridePlatform } from "../../platform";
 import { memoryKeyValueStore } from "../../platform/keyValue";
 import { renderWithHolders } from "../testing/accountPagesTestKit";
@@ -34,7 +35,7 @@ describe("QR lock page", () => {
       keyValue: memoryKeyValueStore(),
       urlLauncher: { open: async (url) => void opened.push(url.href) },
     });
-    publicVars.currentPatientId = "2";
+    void selectedPatient.selectId("2");
     publicVars.allergiesList = new Map([["2", "Peanut/Egg"]]);
   });
 
@@ -48,7 +49,7 @@ describe("QR lock page", () => {
   });
 
   it("keeps the paragraph, with the names left empty, for a patient without an entry", () => {
-    publicVars.currentPatientId = "3";
+    void selectedPatient.selectId("3");
     show();
     expect(paragraph().textContent).toBe(
       `Our source for  has changed, so the way you measure your doses has also changed slightly. Please scan the QR code included in your package containing the new ${PARAGRAPH_END}`,

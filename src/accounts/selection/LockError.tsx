@@ -1,10 +1,11 @@
 import { nowLocal, toLocalDateTimeText } from "../../core/dates";
 import { launchMyUrl } from "../../core/links";
-import { LocalStorage } from "../../core/localStorage";
 import { CustomColors } from "../../core/palette";
 import { publicVars } from "../../core/publicVars";
 import { report } from "../../core/reporting";
+import { selectedPatient } from "../../core/selectedPatient";
 import { settings } from "../../core/settings";
+import { workingDay } from "../../core/workingDay";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
 import { CustomText } from "../../kit/CustomText";
 import { dialLink } from "../../kit/ErrorPage";
@@ -24,8 +25,8 @@ export interface LockErrorProps {
  * stands in for today's home page, so today is the day.
  */
 async function ensureWorkingDay(): Promise<void> {
-  if ((await LocalStorage.getCurrentDate()) !== "") return;
-  await LocalStorage.setCurrentDate(toLocalDateTimeText(nowLocal()));
+  if ((await workingDay.text()) !== "") return;
+  await workingDay.keep(toLocalDateTimeText(nowLocal()));
 }
 
 function AllergenNames({ names }: { names: string }) {
@@ -37,7 +38,7 @@ function AllergenNames({ names }: { names: string }) {
  * the names are read at each drawing, for the patient current at that moment.
  */
 export function LockError({ onScanQr, onSwitchAccount, onOpenChat }: LockErrorProps) {
-  const names = publicVars.allergiesList.get(publicVars.currentPatientId) ?? "";
+  const names = publicVars.allergiesList.get(selectedPatient.id) ?? "";
 
   return (
     <section className="lock-error" data-testid="lock-error">

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorage } from "../../core/localStorage";
 import { publicVars } from "../../core/publicVars";
 import { report } from "../../core/reporting";
+import { selectedPatient } from "../../core/selectedPatient";
 import { settings } from "../../core/settings";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { overridePlatform } from "../../platform";
@@ -62,7 +63,7 @@ describe("settings sheet", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     overridePlatform({ keyValue: memoryKeyValueStore() });
-    publicVars.currentPatientId = "1";
+    void selectedPatient.selectId("1");
     publicVars.ignoreInitialLink = false;
     vi.mocked(restartApp).mockClear();
   });
@@ -80,8 +81,8 @@ describe("settings sheet", () => {
 
     expect(await LocalStorage.getCurrentDate()).toBe(date);
     expect(ticked()).toEqual(ticks);
-    expect(publicVars.currentPatientId).toBe(chosen.patient.id);
-    expect(publicVars.currentSelectedPatient).toBe(chosen.patient);
+    expect(selectedPatient.id).toBe(chosen.patient.id);
+    expect(selectedPatient.record).toBe(chosen.patient);
     expect(onPatientSelected).toHaveBeenCalledWith(chosen.patient);
 
     await advance(49);

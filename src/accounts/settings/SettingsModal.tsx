@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from "react";
 import { launchMyUrl } from "../../core/links";
-import { LocalStorage } from "../../core/localStorage";
 import type { Patient, Relationship } from "../../core/models/profile";
 import { CustomColors } from "../../core/palette";
-import { publicVars } from "../../core/publicVars";
+import { selectedPatient } from "../../core/selectedPatient";
+import { workingDay } from "../../core/workingDay";
 import { BackButton } from "../../kit/BackButton";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { CustomText, TextType } from "../../kit/CustomText";
@@ -69,10 +69,9 @@ export function SettingsModal({
   // The home screen stores the new patient's working day again when it loads it; the
   // account's own patient keeps the day it had.
   const choose = async ({ relationshipType, patient }: Relationship) => {
-    if (relationshipType.toLowerCase() !== "self") await LocalStorage.setCurrentDate("");
+    if (relationshipType.toLowerCase() !== "self") await workingDay.forget();
     setSelectedPatientId(patient.id);
-    publicVars.currentPatientId = patient.id;
-    publicVars.currentSelectedPatient = patient;
+    void selectedPatient.select(patient);
     onPatientSelected(patient);
     await wait(50);
     closeSheet();

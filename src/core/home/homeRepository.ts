@@ -5,10 +5,8 @@ import {
   getEndOfDayInTimezone,
   getStartOfDayInTimezone,
   nowLocal,
-  setTimeWithRespectedDay,
 } from "../dates";
 import { getGraphQLClient, requireData } from "../graphql";
-import { LocalStorage } from "../localStorage";
 import { print } from "../log";
 import {
   asString,
@@ -19,7 +17,8 @@ import {
   textOf,
 } from "../models/json";
 import { report } from "../reporting";
-import { workingDayText } from "../workingDay";
+import { selectedPatient } from "../selectedPatient";
+import { setTimeWithRespectedDay, workingDayText } from "../workingDay";
 import { DailyDoseCalendar } from "./models/dailyDoseCalendar";
 import { HomePageDailyDose, HomePageMedication, HomePagePeakFlow } from "./models/homeCards";
 import { HomeModel } from "./models/homeModel";
@@ -122,7 +121,7 @@ function answerCard(data: JsonObject, root: string, field: string): JsonObject {
 export class HomeRepository {
   async getHome(day: DateTime): Promise<HomeModel> {
     const client = await getGraphQLClient();
-    const patientId = await LocalStorage.getCurrentPatientId();
+    const patientId = await selectedPatient.storedId();
     try {
       const window = { start: getStartOfDayInTimezone(day), end: getEndOfDayInTimezone(day) };
       const variables = componentsVariables(patientId, dayKey(day), deviceTimeZone(), window);
@@ -137,7 +136,7 @@ export class HomeRepository {
   /** The days from `from` to `to`, oldest first as the server sends them. */
   async getCalendar(from: DateTime, to: DateTime): Promise<DailyDoseCalendar[]> {
     const client = await getGraphQLClient();
-    const patientId = await LocalStorage.getCurrentPatientId();
+    const patientId = await selectedPatient.storedId();
     try {
       const data = requireData(
         await client.query(CALENDAR, calendarVariables(from, to, patientId)),

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { print } from "../../core/log";
-import { publicVars } from "../../core/publicVars";
+import { selectedPatient } from "../../core/selectedPatient";
 import { BackAppBar } from "../../kit/AppBars";
 import { platform } from "../../platform";
 import { useNavigator, useProvided } from "../../state";
@@ -22,7 +22,7 @@ export function QRScanner({ isHome }: QRScannerProps) {
     const stop = new AbortController();
     platform.scanner.scan(stop.signal).then(
       (code) => {
-        void (isHome ? homeHolder : lockHolder).scanQr(code, publicVars.currentPatientId);
+        void (isHome ? homeHolder : lockHolder).scanQr(code, selectedPatient.id);
         navigator.maybePop();
       },
       (error: unknown) => {

@@ -3,6 +3,7 @@ import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorage } from "../../core/localStorage";
 import { publicVars } from "../../core/publicVars";
+import { selectedPatient } from "../../core/selectedPatient";
 import { overridePlatform } from "../../platform";
 import { memoryKeyValueStore } from "../../platform/keyValue";
 import { recorded } from "../../platform/recorder";
@@ -78,7 +79,7 @@ beforeEach(async () => {
   overridePlatform({ keyValue: memoryKeyValueStore() });
   recorded.crashReports.length = 0;
   publicVars.isStopQuickDoseAfterDone = false;
-  publicVars.currentPatientId = PATIENT;
+  void selectedPatient.selectId(PATIENT);
   publicVars.usersQRBlocked = new Map([[PATIENT, false]]);
   await LocalStorage.setCurrentDate("2024-03-05 10:00:00.000");
 });

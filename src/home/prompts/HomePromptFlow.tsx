@@ -5,7 +5,9 @@ import { LocalStorage } from "../../core/localStorage";
 import { print } from "../../core/log";
 import { publicVars } from "../../core/publicVars";
 import { report } from "../../core/reporting";
+import { selectedPatient } from "../../core/selectedPatient";
 import { wait } from "../../core/wait";
+import { workingDay } from "../../core/workingDay";
 import { QuickDosing } from "../../dosing/screens/QuickDosing";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { Reactions } from "../../reactions/screens/Reactions";
@@ -78,7 +80,7 @@ export class HomePromptFlow implements HomePrompts {
     // Recorded before it shows: the question counts as asked today whatever the answer.
     await LocalStorage.setkIfPatientOpenedQuickDosingYesterdayToday(patientId, logId);
     print("showYesterdayModal called");
-    const dateText = yesterdayDateText(await LocalStorage.getCurrentDate());
+    const dateText = yesterdayDateText(await workingDay.text());
     await wait(QUESTION_DELAY_MS);
     const sheet: RouteHandle<void> = showYesterdayReaction(
       this.navigator,
@@ -177,7 +179,7 @@ export class HomePromptFlow implements HomePrompts {
     print("_goToQuickDosing inside state ShouldShowQuickDose");
     let blocked = false;
     try {
-      blocked = isQrBlocked(publicVars.usersQRBlocked, publicVars.currentPatientId);
+      blocked = isQrBlocked(publicVars.usersQRBlocked, selectedPatient.id);
     } catch (error) {
       report("Home ShouldShowQuickDose", error);
     }

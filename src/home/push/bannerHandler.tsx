@@ -6,6 +6,7 @@ import { requireObject } from "../../core/models/json";
 import { CustomColors } from "../../core/palette";
 import { publicVars } from "../../core/publicVars";
 import { report } from "../../core/reporting";
+import { selectedPatient } from "../../core/selectedPatient";
 import { conversationClosedByHome } from "./conversation";
 import { drop, type IntakeServices } from "./intakeHost";
 import { MalformedMessage } from "./malformed";
@@ -35,7 +36,7 @@ export class BannerHandler {
 
   /** No banner for the conversation that is open, nor for what the current patient sent. */
   async showNotification(message: NewMessageModel): Promise<void> {
-    const currentPatientId = await LocalStorage.getCurrentPatientId();
+    const currentPatientId = await selectedPatient.storedId();
     const senderId = message.sendBy?.id ?? null;
     print(`currentExternalId: ${currentPatientId}`);
     print(`_message.sendBy?.id : ${senderId ?? "null"}`);
@@ -70,7 +71,7 @@ export class BannerHandler {
     }
     const [patientsIds, currentPatientId] = await Promise.all([
       LocalStorage.getPatientsIds(),
-      LocalStorage.getCurrentPatientId(),
+      selectedPatient.storedId(),
     ]);
     const patientName = `${message.patientFirstName ?? ""} ${message.patientLAstName ?? ""}`;
     await switchThenOpen(this.services, {

@@ -6,6 +6,7 @@ import { LocalStorage } from "../../core/localStorage";
 import { print } from "../../core/log";
 import { publicVars } from "../../core/publicVars";
 import { report } from "../../core/reporting";
+import { selectedPatient } from "../../core/selectedPatient";
 import type { StackNavigator } from "../../state";
 import type { IntakeServices } from "./intakeHost";
 
@@ -45,7 +46,7 @@ export function conversationClosedByHome(
 /** The conversation's user: the account holder, or the current patient when that id is unknown. */
 export async function conversationUserId(): Promise<string> {
   const externalId = await LocalStorage.getCurrentExternalUserId();
-  return externalId !== "" ? externalId : LocalStorage.getCurrentPatientId();
+  return externalId !== "" ? externalId : selectedPatient.storedId();
 }
 
 /** Opens a conversation as a full-screen page; an open one gives way to it, never stacks. */
@@ -61,7 +62,7 @@ export function openConversation(
       isNewCase={false}
       userId={userId}
       reason=""
-      patientId={publicVars.currentPatientId}
+      patientId={selectedPatient.id}
       closeOnBack={closeOnBack}
       toastText={toastText}
     />

@@ -3,6 +3,7 @@ import { LocalStorage } from "../../core/localStorage";
 import { print } from "../../core/log";
 import type { Patient, Relationship } from "../../core/models/profile";
 import { CustomColors } from "../../core/palette";
+import { selectedPatient } from "../../core/selectedPatient";
 import { wait } from "../../core/wait";
 import { type ConversationOptions, conversationUserId, openConversation } from "./conversation";
 import { drop, type IntakeHost, type IntakeServices } from "./intakeHost";
@@ -20,7 +21,7 @@ export async function readAccount(): Promise<AccountView> {
   const [loggedIn, patientsIds, currentPatientId] = await Promise.all([
     LocalStorage.checkIfLoggedIn(),
     LocalStorage.getPatientsIds(),
-    LocalStorage.getCurrentPatientId(),
+    selectedPatient.storedId(),
   ]);
   return { loggedIn, patientsIds, currentPatientId };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorage } from "../../core/localStorage";
 import { publicVars } from "../../core/publicVars";
+import { selectedPatient } from "../../core/selectedPatient";
 import { NavigateToReaction } from "../../core/signals";
 import { overridePlatform } from "../../platform";
 import { memoryKeyValueStore } from "../../platform/keyValue";
@@ -37,7 +38,7 @@ beforeEach(async () => {
   recorded.crashReports.length = 0;
   recorded.openedUrls.length = 0;
   publicVars.isInSingleChat = false;
-  publicVars.currentPatientId = MAX;
+  void selectedPatient.selectId(MAX);
   await signInCaregiver();
 });
 
@@ -58,7 +59,7 @@ describe("opened reminders", () => {
     await open({ type: "Daily Dose Reminder", patientId: LILY, date: TODAY });
     expect(await LocalStorage.getCurrentPatientId()).toBe(LILY);
     expect(await LocalStorage.getCurrentDate()).toBe(TODAY);
-    expect(publicVars.currentPatientId).toBe(LILY);
+    expect(selectedPatient.id).toBe(LILY);
     expect(host.setSelectedPatientId).toHaveBeenCalledWith(LILY);
     expect(host.refreshHome).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual([]);
@@ -91,7 +92,7 @@ describe("opened reminders", () => {
     const stop = intake.start();
     await open({ type: "Reactions Reminder", patientId, logId: "L9", date: TODAY });
     expect(await LocalStorage.getCurrentPatientId()).toBe(MAX);
-    expect(publicVars.currentPatientId).toBe(MAX);
+    expect(selectedPatient.id).toBe(MAX);
     expect(host.setSelectedPatientId).not.toHaveBeenCalled();
     expect(host.refreshHome).not.toHaveBeenCalled();
     expect(navigatorCubit.state).not.toBeInstanceOf(NavigateToReaction);

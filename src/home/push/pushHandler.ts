@@ -1,9 +1,9 @@
 import { parseDateTime } from "../../core/dates";
 import { launchMyUrl } from "../../core/helpers";
-import { LocalStorage } from "../../core/localStorage";
 import { clockPrint, print } from "../../core/log";
-import { publicVars } from "../../core/publicVars";
+import { selectedPatient } from "../../core/selectedPatient";
 import { wait } from "../../core/wait";
+import { workingDay } from "../../core/workingDay";
 import type { PushData } from "../../platform/push";
 import { conversationClosedByHome } from "./conversation";
 import { drop, type IntakeServices } from "./intakeHost";
@@ -65,9 +65,8 @@ export class PushHandler {
 
   /** The reminder's patient and day become the page's; the day on screen stays. */
   private async handleNotification(patientId: string, date: string): Promise<void> {
-    await LocalStorage.setCurrentPatientId(patientId);
-    publicVars.currentPatientId = patientId;
-    await LocalStorage.setCurrentDate(date);
+    await selectedPatient.selectId(patientId);
+    await workingDay.keep(date);
     this.services.host.setSelectedPatientId(patientId);
     this.services.host.refreshHome();
   }

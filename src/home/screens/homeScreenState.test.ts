@@ -9,6 +9,7 @@ import { HomeModel } from "../../core/home/models/homeModel";
 import { LocalStorage } from "../../core/localStorage";
 import { Patient, Relationship } from "../../core/models/profile";
 import { publicVars } from "../../core/publicVars";
+import { selectedPatient } from "../../core/selectedPatient";
 import { AlertCubit, ConfettiCubit } from "../../core/signals";
 import { overridePlatform } from "../../platform";
 import { memoryKeyValueStore } from "../../platform/keyValue";
@@ -137,7 +138,7 @@ describe("HomeScreenState", () => {
     expect(calendarLoads() - before.calendar).toBe(2);
     expect(quickDoseChecks() - before.quickDose).toBe(2);
     expect(track).toHaveBeenCalledWith("Mobile: LoadedHomepage", { patientId: "2001" });
-    expect(publicVars.currentPatientId).toBe("2002");
+    expect(selectedPatient.id).toBe("2002");
     expect(await LocalStorage.getCurrentPatientId()).toBe("2002");
   });
 

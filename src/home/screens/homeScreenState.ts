@@ -15,6 +15,7 @@ import type { Patient, Relationship } from "../../core/models/profile";
 import { CustomColors } from "../../core/palette";
 import { publicVars } from "../../core/publicVars";
 import { report } from "../../core/reporting";
+import { chooseRelationship, selectedPatient } from "../../core/selectedPatient";
 import { settings } from "../../core/settings";
 import {
   type AlertCubit,
@@ -235,7 +236,7 @@ export class HomeScreenState {
     calendarCubit.close();
     quickDoseCubit.close();
     authCubit.close();
-    this.update({ selectedPatientId: await LocalStorage.getCurrentPatientId() });
+    this.update({ selectedPatientId: await selectedPatient.storedId() });
     await LocalStorage.setHasOpenedBefore();
     this.update({ isLoading: false });
   }
@@ -314,9 +315,7 @@ export class HomeScreenState {
   /** The settings sheet's switch: the new patient's page, asked for twice. */
   switchPatient(patient: Patient): void {
     this.update({ selectedPatient: patient });
-    publicVars.currentSelectedPatient = patient;
-    publicVars.currentPatientId = patient.id;
-    void LocalStorage.setCurrentPatientId(patient.id);
+    void selectedPatient.select(patient);
     void this.init();
     void this.refreshHome();
   }
@@ -503,15 +502,7 @@ export class HomeScreenState {
       relationships,
     });
     print("changeUser before if selectedPatientId.isNotEmpty");
-    const { selectedPatientId } = this.current;
-    let relationship: Relationship | undefined;
-    if (selectedPatientId !== "") {
-      relationship =
-        relationships.find(({ patient }) => patient.id === selectedPatientId) ?? relationships[0];
-    } else {
-      print("changeUser inside else");
-      relationship = relationships[0];
-    }
+    const relationship = chooseRelationship(relationships, this.current.selectedPatientId);
     const relationshipType = relationship?.relationshipType ?? "";
     const isSelf = relationshipType.toLowerCase() === "self";
     this.update({

@@ -1,7 +1,7 @@
 import type { DateTime } from "luxon";
 import { MixpanelManager } from "../../../core/analytics";
 import { toDateTimeText } from "../../../core/dates";
-import { LocalStorage } from "../../../core/localStorage";
+import { workingDay } from "../../../core/workingDay";
 
 /**
  * Makes a tapped day (midnight UTC of its date) the working day that the home page and its
@@ -9,6 +9,6 @@ import { LocalStorage } from "../../../core/localStorage";
  */
 export async function recordDayTap(day: DateTime): Promise<void> {
   const text = toDateTimeText(day);
-  await LocalStorage.setCurrentDate(text);
+  await workingDay.keep(text);
   void MixpanelManager.track("Mobile: ClickedOnDay", { selectedDay: text });
 }
