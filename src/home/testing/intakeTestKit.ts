@@ -4,6 +4,7 @@ import type { NotificationCubit } from "../../accounts/notificationCubit";
 import type { SocketCubit } from "../../chat/socketCubit";
 import { LocalStorage } from "../../core/localStorage";
 import { Patient, Relationship } from "../../core/models/profile";
+import { selectedPatient } from "../../core/selectedPatient";
 import { NavigatorCubit } from "../../core/signals";
 import { StackNavigator } from "../../state";
 import { HomeIntakeFlow } from "../push/homeIntake";
@@ -56,7 +57,7 @@ export function intakeHarness(
   const host: IntakeHost & { relationships: () => Relationship[] } = {
     relationships: () => relationships,
     setSelectedPatientId: vi.fn(),
-    switchPatient: vi.fn((patient: Patient) => void LocalStorage.setCurrentPatientId(patient.id)),
+    switchPatient: vi.fn((patient: Patient) => void selectedPatient.select(patient)),
     refreshHome: vi.fn(),
   };
   const navigator = new StackNavigator(null);
