@@ -110,9 +110,8 @@ export class ProfileRepository {
     try {
       const userId = asString(user.id, '"user.id"');
       await LocalStorage.setCurrentExternalUserId(userId);
-      if (!patientIds.includes(storedPatientId)) {
-        await selectedPatient.selectId(relationships[0]?.patient.id ?? userId);
-      }
+      const fallback = relationships[0]?.patient.id ?? userId;
+      await selectedPatient.correctStoredId(storedPatientId, patientIds, fallback);
       return UserProfileModel.fromJson(data);
     } catch (error) {
       report("getProfile", error);

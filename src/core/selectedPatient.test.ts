@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { overridePlatform } from "../platform";
+import { memoryKeyValueStore } from "../platform/keyValue";
 import { Patient, Relationship } from "./models/profile";
 import { choosePatient, selectedPatient } from "./selectedPatient";
 
@@ -34,6 +36,21 @@ describe("selectedPatient.record", () => {
     const chosen = patient("p-1");
     await selectedPatient.select(chosen);
     expect(selectedPatient.record).toBe(chosen);
+  });
+});
+
+describe("selectedPatient.correctStoredId", () => {
+  beforeEach(() => overridePlatform({ keyValue: memoryKeyValueStore() }));
+
+  it.each([
+    ["keeps a stored id of the account's", "2002", "2002"],
+    ["replaces a stored id of another account's", "9", "2001"],
+    ["replaces a missing stored id", "", "2001"],
+  ])("%s, in the store alone", async (_, stored, expected) => {
+    await selectedPatient.selectId(stored);
+    await selectedPatient.correctStoredId(stored, ["2001", "2002"], "2001");
+    expect(await selectedPatient.storedId()).toBe(expected);
+    expect(selectedPatient.id).toBe(stored);
   });
 });
 

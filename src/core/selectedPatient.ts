@@ -41,6 +41,15 @@ export const selectedPatient = {
     knownId = id;
     return LocalStorage.setCurrentPatientId(id);
   },
+
+  /**
+   * A profile load's correction of a stored id that is not one of the account's patients. Only
+   * the store changes: the signed-in side chooses from the sorted list next, and the choice it
+   * stores must not be swayed by the server's order.
+   */
+  async correctStoredId(storedId: string, patientIds: readonly string[], fallback: string) {
+    if (!patientIds.includes(storedId)) await LocalStorage.setCurrentPatientId(fallback);
+  },
 };
 
 /** The account as the signed-in side knows it once its profile is loaded. */
