@@ -22,6 +22,8 @@ export interface ClinicServerOptions {
   staticDir?: string;
   /** No console output. */
   quiet?: boolean;
+  /** Takes the log lines in place of the console. */
+  log?: (line: string) => void;
 }
 
 export interface ClinicServer {
@@ -52,7 +54,8 @@ function listen(server: ReturnType<typeof createServer>, port: number, host: str
 /** The local clinic server: GraphQL API, user pool, uploads, realtime chat and dev controls. */
 export async function startClinicServer(options: ClinicServerOptions = {}): Promise<ClinicServer> {
   const config = loadConfig();
-  const log = options.quiet ? () => {} : (line: string) => console.log(`[clinic] ${line}`);
+  const log =
+    options.log ?? (options.quiet ? () => {} : (line: string) => console.log(`[clinic] ${line}`));
   const host = options.host ?? "127.0.0.1";
   let handler: ((req: IncomingMessage, res: ServerResponse) => Promise<void>) | undefined;
   const httpServer = createServer((req, res) => {

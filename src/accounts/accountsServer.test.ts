@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ClinicServer } from "../../server/app";
-import { closeClinicServer, pointAppAtClinicServer } from "../core/testing/clinicServerTestKit";
+import {
+  CLINIC_SERVER_TIMEOUT,
+  type ClinicServerProcess,
+  closeClinicServer,
+  pointAppAtClinicServer,
+} from "../core/testing/clinicServerTestKit";
 
 /**
  * The account and profile operations against the local clinic server and its user pool, so
@@ -10,7 +14,7 @@ import { closeClinicServer, pointAppAtClinicServer } from "../core/testing/clini
 const CAREGIVER = "+12025550101";
 const PASSWORD = "Demo-pass1";
 
-let server: ClinicServer;
+let server: ClinicServerProcess;
 let accounts: {
   AuthCubit: typeof import("./authCubit").AuthCubit;
   AuthRepository: typeof import("./authRepository").AuthRepository;
@@ -31,7 +35,7 @@ beforeAll(async () => {
     CustomException: (await import("./customException")).CustomException,
     platform,
   };
-});
+}, CLINIC_SERVER_TIMEOUT);
 
 afterAll(() => closeClinicServer(server));
 
@@ -39,7 +43,7 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
-describe("against the clinic server", () => {
+describe("against the clinic server", { timeout: CLINIC_SERVER_TIMEOUT }, () => {
   it("signs in, loads the profile, checks the password and logs out", async () => {
     const { AuthCubit, AuthRepository, ProfileRepository, LocalStorage } = accounts;
     const authRepository = new AuthRepository();
@@ -66,11 +70,10 @@ describe("against the clinic server", () => {
     await expect(authRepository.checkEmailIfUsed(profile.email)).resolves.toBe(true);
     const pushToken = await accounts.platform.push.token();
     await authRepository.updateFCMToken(pushToken);
-    const account = () => [...server.data.accounts.values()].find((a) => a.phone === CAREGIVER);
-    expect(account()?.pushTokens).toContain(pushToken);
+    expect(await server.pushTokens(CAREGIVER)).toContain(pushToken);
 
     await expect(cubit.logout()).resolves.toBe(true);
-    expect(account()?.pushTokens).not.toContain(pushToken);
+    expect(await server.pushTokens(CAREGIVER)).not.toContain(pushToken);
     expect(await LocalStorage.checkIfLoggedIn()).toBe(false);
     await expect(authRepository.amplifyFetchAttributes()).rejects.toBeInstanceOf(Error);
   });

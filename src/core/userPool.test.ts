@@ -1,9 +1,11 @@
 import { createHash } from "node:crypto";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { format } from "node:util";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { createUserPool, type UserPool } from "../../server/userpool";
+import {
+  CLINIC_SERVER_TIMEOUT,
+  type ClinicServerProcess,
+  startClinicServerProcess,
+} from "./testing/clinicServerTestKit";
 
 type Wrapper = typeof import("./userPool");
 
@@ -11,36 +13,22 @@ const PHONE = "+12025550155";
 const PASSWORD = "Clinic-pass7";
 const NEW_PASSWORD = "Second-pass8";
 
-let server: Server;
+let server: ClinicServerProcess;
 let base: string;
-let pool: UserPool;
 let userPool: Wrapper;
+/** The client's console lines of the step under watch. */
 const lines: string[] = [];
 
 beforeAll(async () => {
-  pool = createUserPool({
-    jwtSecret: "wrapper-test-secret",
-    issuerBase: "http://127.0.0.1/cognito",
-    poolId: "us-east-1_LocalPool",
-    clientId: "localclinicappclient000001",
-    log: (line) => lines.push(line),
-  });
-  server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? "/", "http://localhost");
-    if (await pool.handleDev(req, res, url)) return;
-    let body = "";
-    for await (const chunk of req) body += chunk;
-    await pool.handle(req, res, body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startClinicServerProcess();
+  base = server.url;
   vi.stubEnv("VITE_USER_POOL_ENDPOINT", `${base}/cognito`);
   userPool = await import("./userPool");
   userPool.configureUserPool();
-});
+}, CLINIC_SERVER_TIMEOUT);
 
 afterAll(async () => {
-  if (server.listening) await new Promise<void>((resolve) => server.close(() => resolve()));
+  await server?.close();
   vi.unstubAllEnvs();
 });
 
@@ -73,7 +61,7 @@ function expectPoolError(error: unknown, kind: string, name: string, message?: s
   expect(error).toMatchObject({ kind, name, ...(message ? { message } : {}) });
 }
 
-describe("the user-pool wrapper against the local pool", () => {
+describe("the user-pool wrapper against the local pool", { timeout: CLINIC_SERVER_TIMEOUT }, () => {
   it("refuses a second configuration in the same process", () => {
     expect(() => userPool.configureUserPool()).toThrow(userPool.UserPoolAlreadyConfigured);
   });
@@ -115,15 +103,16 @@ describe("the user-pool wrapper against the local pool", () => {
     });
     expect(userId).not.toBe("");
     const idToken = await userPool.currentIdToken();
-    expect(pool.verifyIdToken(idToken)).toEqual({
+    expect(await server.idTokenClaims(idToken)).toEqual({
       sub: userId,
       username: PHONE,
       phoneNumber: PHONE,
     });
 
-    expect(lines).toContainEqual(expect.stringMatching(/^code for \+12025550155: \d{6}$/));
+    const seen = [...(await server.log()), ...lines];
+    expect(seen).toContainEqual(expect.stringMatching(/^code for \+12025550155: \d{6}$/));
     const passwordHash = createHash("sha256").update(PASSWORD, "utf8").digest("hex");
-    for (const line of lines) {
+    for (const line of seen) {
       expect(line).not.toContain(PASSWORD);
       expect(line).not.toContain(passwordHash);
       expect(line).not.toContain(idToken);
@@ -173,12 +162,12 @@ describe("the user-pool wrapper against the local pool", () => {
       isSignedIn: true,
       nextStep: "DONE",
     });
-    expect(pool.verifyIdToken(await userPool.currentIdToken())?.username).toBe(PHONE);
+    expect((await server.idTokenClaims(await userPool.currentIdToken()))?.username).toBe(PHONE);
     await userPool.signOut();
   });
 
   it("reports an unreachable pool as an identity error of its own kind", async () => {
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await server.close();
     expectPoolError(await failure(userPool.resetPassword(PHONE)), "other", "NetworkError");
   });
 });

@@ -1,13 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ClinicServer } from "../../server/app";
-import { closeClinicServer, pointAppAtClinicServer } from "../core/testing/clinicServerTestKit";
+import {
+  CLINIC_SERVER_TIMEOUT,
+  type ClinicServerProcess,
+  closeClinicServer,
+  pointAppAtClinicServer,
+} from "../core/testing/clinicServerTestKit";
 
 /**
  * The home page's requests against the local clinic server, so the documents, variables and
  * answers are checked against what the backend really serves.
  */
 
-let server: ClinicServer;
+/** The new product's code that lifts the seeded hold on +12025550103's patient. */
+const QR_RELEASE_CODE = "OIT-PEANUT-LOT-2025B";
+
+let server: ClinicServerProcess;
 let app: {
   HomeRepository: typeof import("../core/home/homeRepository").HomeRepository;
   HomeCubit: typeof import("./homeCubit").HomeCubit;
@@ -34,7 +41,7 @@ beforeAll(async () => {
     changeNoReaction: (await import("../reactions/reactionRequests")).changeNoReaction,
     dates: await import("../core/dates"),
   };
-});
+}, CLINIC_SERVER_TIMEOUT);
 
 afterAll(() => closeClinicServer(server));
 
@@ -42,7 +49,7 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
-describe("the home page against the clinic server", () => {
+describe("the home page against the clinic server", { timeout: CLINIC_SERVER_TIMEOUT }, () => {
   it("loads today, stores the working day and changes the day's cards", async () => {
     const { HomeRepository, HomeCubit, LocalStorage, changeNoReaction, dates } = app;
     const repository = new HomeRepository();
@@ -98,7 +105,6 @@ describe("the home page against the clinic server", () => {
     const { AuthCubit } = await import("../accounts/authCubit");
     const { AuthRepository } = await import("../accounts/authRepository");
     const { ProfileRepository } = await import("../accounts/profileRepository");
-    const { QR_RELEASE_CODE } = await import("../../server/seed/accounts");
     await new AuthCubit(new AuthRepository(), new ProfileRepository()).signIn(
       "+12025550103",
       "Demo-pass1",
