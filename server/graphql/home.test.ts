@@ -1,19 +1,18 @@
 import { DateTime } from "luxon";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PROFILE } from "../../src/accounts/queries/documents";
-import { DEMO_PHONES, PATIENT_IDS, QR_RELEASE_CODE } from "../seed";
 import {
-  CALENDAR_QUERY,
-  HOME_QUERY,
-  homeVariables,
+  CALENDAR,
+  HOME,
   MEDICATION,
-  NO_REACTION,
   PEAK_FLOW,
-  RESOLVE_REACTION,
+  RESOLVE_DAILY_DOSE,
   SCAN_QR,
-  SKIP_DAY,
-  workingDay,
-} from "../testing/documents";
+  SKIP_DAILY_DOSE,
+} from "../../src/core/home/queries/documents";
+import { CHANGE_NO_REACTION } from "../../src/reactions/queries/documents";
+import { DEMO_PHONES, PATIENT_IDS, QR_RELEASE_CODE } from "../seed";
+import { homeVariables, workingDay } from "../testing/homeVariables";
 import { field, startTestServer, type TestServer } from "../testing/serverTestKit";
 
 interface Card {
@@ -68,14 +67,14 @@ const today = () => DateTime.local();
 const dayKey = (day: DateTime) => day.toFormat("yyyy-MM-dd");
 
 async function home(patientId: string, token: string, day = today()): Promise<HomePatient> {
-  const answer = await t.gql(HOME_QUERY, homeVariables(patientId, day), token);
+  const answer = await t.gql(HOME, homeVariables(patientId, day), token);
   expect(answer.errors).toBeUndefined();
   return field<HomePatient>(answer, "patient");
 }
 
 async function calendar(patientId: string, token: string, days: number): Promise<CalendarDay[]> {
   const answer = await t.gql(
-    CALENDAR_QUERY,
+    CALENDAR,
     { from: dayKey(today().minus({ days })), to: dayKey(today()), patientId },
     token,
   );
@@ -152,7 +151,7 @@ describe("dosing calendar", () => {
 
   it("refuses a range of more than ten years", async () => {
     const answer = await t.gql(
-      CALENDAR_QUERY,
+      CALENDAR,
       { from: "1900-01-01", to: dayKey(today()), patientId: PATIENT_IDS.max },
       caregiver,
     );
@@ -174,7 +173,7 @@ describe("home-page mutations", () => {
       data: { status, skipReason: "Feeling unwell" },
     });
     const skipped = field<{ homePageDailyDose: Card }>(
-      await t.gql(SKIP_DAY, variables("SKIP"), caregiver),
+      await t.gql(SKIP_DAILY_DOSE, variables("SKIP"), caregiver),
       "updatePatientDailyDoseLog",
     );
     expect(skipped.homePageDailyDose).toMatchObject({
@@ -182,7 +181,7 @@ describe("home-page mutations", () => {
       description: "Skipped: Feeling unwell",
     });
     expect((await calendar(PATIENT_IDS.max, caregiver, 0))[0].status).toBe("SKIP");
-    await t.gql(SKIP_DAY, variables("PENDING"), caregiver);
+    await t.gql(SKIP_DAILY_DOSE, variables("PENDING"), caregiver);
     expect((await home(PATIENT_IDS.max, caregiver)).homePage.homePageDailyDose?.status).toBe(
       "PENDING",
     );
@@ -191,7 +190,7 @@ describe("home-page mutations", () => {
   it("marks no reaction, which clears the reactions of the dose", async () => {
     const log = t.server.data.doseLogOn(PATIENT_IDS.lily, dayKey(today().minus({ days: 1 })));
     const answer = await t.gql(
-      NO_REACTION,
+      CHANGE_NO_REACTION,
       { where: { id: log?.id }, date: workingDay(), data: { noReaction: true } },
       caregiver,
     );
@@ -207,7 +206,7 @@ describe("home-page mutations", () => {
   it("saves the symptom check's answer verbatim", async () => {
     const log = t.server.data.doseLogOn(PATIENT_IDS.lily, dayKey(today().minus({ days: 1 })));
     const answer = await t.gql(
-      RESOLVE_REACTION,
+      RESOLVE_DAILY_DOSE,
       {
         where: { id: log?.id },
         data: { is_reaction_resolved: "I don’t recall", reaction_resolution_notes: "" },
@@ -274,7 +273,7 @@ describe("home-page mutations", () => {
   it.each([
     [
       "the day",
-      SKIP_DAY,
+      SKIP_DAILY_DOSE,
       () => t.server.data.doseLogOn(PATIENT_IDS.sam, dayKey(today()))?.id,
       { status: "SKIP", skipReason: "" },
     ],

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { PROFILE, UPDATE_PATIENT, UPDATE_USER } from "../../src/accounts/queries/documents";
+import { HOME } from "../../src/core/home/queries/documents";
 import { DEMO_PHONES, PATIENT_IDS } from "../seed";
-import { HOME_QUERY, homeVariables } from "../testing/documents";
+import { homeVariables } from "../testing/homeVariables";
 import { field, startTestServer, type TestServer } from "../testing/serverTestKit";
 
 interface ProfileUser {
@@ -78,7 +79,7 @@ describe("patient scope", () => {
     ["without a token", undefined],
     ["for another account's patient", DEMO_PHONES.selfPatient],
   ])("refuses the home query %s", async (_, phone) => {
-    const answer = await t.gql(HOME_QUERY, homeVariables(PATIENT_IDS.max), phone && t.token(phone));
+    const answer = await t.gql(HOME, homeVariables(PATIENT_IDS.max), phone && t.token(phone));
     expect(answer.errors?.map((error) => error.message)).toContain("Unauthorized");
     expect(answer.data?.patient ?? null).toBeNull();
   });

@@ -1,14 +1,8 @@
 import { getGraphQLClient, requireData } from "../core/graphql";
 import { report } from "../core/reporting";
 import { workingDayText } from "../core/workingDay";
+import { CHANGE_NO_REACTION } from "./queries/documents";
 import { changeNoReactionVariables } from "./queries/reactions";
-
-const CHANGE_NO_REACTION = `mutation UpdatePatientDailyDoseLogsMutation($where: PatientDailyDoseLogWhereUniqueInput!, $data: PatientDailyDoseLogUpdateInput!, $date: String, $dateV2: String, $dateTimeZone: String) {
-  updatePatientDailyDoseLog(where: $where, data: $data) {
-    homePageDailyDose(date: $date, dateV2: $dateV2, dateTimeZone: $dateTimeZone)
-    dailyDosingList
-  }
-}`;
 
 /**
  * Marks a dose log as having no reaction, dated with the working day. Nothing is read from the

@@ -23,6 +23,15 @@ import { DailyDoseCalendar } from "./models/dailyDoseCalendar";
 import { HomePageDailyDose, HomePageMedication, HomePagePeakFlow } from "./models/homeCards";
 import { HomeModel } from "./models/homeModel";
 import {
+  CALENDAR,
+  HOME,
+  MEDICATION,
+  PEAK_FLOW,
+  RESOLVE_DAILY_DOSE,
+  SCAN_QR,
+  SKIP_DAILY_DOSE,
+} from "./queries/documents";
+import {
   calendarVariables,
   componentsVariables,
   dailyDoseVariables,
@@ -32,73 +41,6 @@ import {
   scanQrVariables,
   utcText,
 } from "./queries/home";
-
-const HOME = `query Query($patientWhere: PatientWhereUniqueInput!, $date: String, $patientId: ID!, $timeZone: String, $currentDate: String, $dailyDoseWhere: PatientDailyDoseLogWhereInput!, $patientReactionWhere: PatientReactionWhereInput, $dosingEncounterWhere: DosingEncounterWhereInput) {
-  patient(where: $patientWhere) {
-    homePageAlert(date: $date)
-    homePage(date: $date)
-    homePageGoals
-    reactionTimer(date: $date)
-    tagsListVirtual
-    hotlineNumber
-    lastDoseVirtual(timeZone:$timeZone,date:$currentDate)
-    dosingEncounter(where: $dosingEncounterWhere) {
-      id
-      dosingDateV2
-      dosingDateTimeZone
-    }
-    patientDailyDoseLog(where: $dailyDoseWhere) {
-      id
-      is_reaction_resolved
-      patientReaction(where: $patientReactionWhere) {
-        id
-        reactionDate
-      }
-    }
-  }
-  getLatestClinicEncounter(patientId: $patientId)
-}`;
-
-const CALENDAR = `query Query($patientId: ID!, $from: String, $to: String) {
-  dailyDoseCalendar(patientId: $patientId,from: $from, to: $to) {
-    date
-    status
-    withReaction
-    isFull
-    withClinicEncounter
-  }
-}`;
-
-const RESOLVE_DAILY_DOSE = `mutation UpdatePatientDailyDoseLog($where: PatientDailyDoseLogWhereUniqueInput!, $data: PatientDailyDoseLogUpdateInput!) {
-  updatePatientDailyDoseLog(where: $where, data: $data) {
-    id
-  }
-}`;
-
-const SKIP_DAILY_DOSE = `mutation UpdatePatientDailyDoseLogsMutation($where: PatientDailyDoseLogWhereUniqueInput!, $data: PatientDailyDoseLogUpdateInput!, $date: String) {
-  updatePatientDailyDoseLog(where: $where, data: $data) {
-    homePageDailyDose(date: $date)
-  }
-}`;
-
-const MEDICATION = `mutation Mutation($where: PatientMedicationLogWhereUniqueInput!, $data: PatientMedicationLogUpdateInput!, $date: String) {
-  updatePatientMedicationLog(where: $where, data: $data) {
-    homePageMedication(date: $date)
-  }
-}`;
-
-const PEAK_FLOW = `mutation UpdatePatientPeakFlowLogMutation($where: PatientPeakFlowLogWhereUniqueInput!, $data: PatientPeakFlowLogUpdateInput!, $date: String) {
-  updatePatientPeakFlowLog(where: $where, data: $data) {
-    homePagePeakFlow(date: $date)
-  }
-}`;
-
-const SCAN_QR = `mutation ScanQr($timeZone: String!, $date: String!, $patientId: ID!, $qr: String!) {
-  scanQr(timeZone: $timeZone, date: $date, patientId: $patientId, qr: $qr) {
-    success
-    errorMessage
-  }
-}`;
 
 /** The server's answer to a scanned product code. */
 export type QrScanAnswer = { accepted: true } | { accepted: false; message: string };
