@@ -13,9 +13,6 @@ export interface BrisvaneNavbarProps {
   selectedIndex: number;
 }
 
-const ACTIVE = "#061A22";
-const INACTIVE = "#C7C9C7";
-
 function Tab({
   index,
   label,
@@ -34,7 +31,6 @@ function Tab({
       type="button"
       className="navbar-tab"
       aria-current={selected ? "page" : undefined}
-      style={{ color: selected ? ACTIVE : INACTIVE }}
       onClick={() => onTap(index)}
     >
       <span className="navbar-icon">{icon}</span>

@@ -13,14 +13,7 @@ export interface SelectableOption {
 export function OptionItem({ option }: { option: SelectableOption }) {
   const darkBlue = CustomColors.darkBlue;
   return (
-    <span
-      className="option-item"
-      data-selected={option.isSelected || undefined}
-      style={{
-        borderColor: darkBlue.css,
-        background: option.isSelected ? darkBlue.css : "transparent",
-      }}
-    >
+    <span className="option-item" data-selected={option.isSelected || undefined}>
       <CustomText
         text={option.title}
         type={TextType.subhead}

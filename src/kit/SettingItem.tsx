@@ -14,11 +14,9 @@ export interface SettingItemProps {
 /** A settings row; the list that shows it wraps it in its tap handling. */
 export function SettingItem({ icon, name }: SettingItemProps) {
   return (
-    <span className="setting-item" style={{ borderColor: CustomColors.lighterBlue.css }}>
+    <span className="setting-item">
       <Width width={4} />
-      <span className="setting-item-icon" style={{ color: CustomColors.darkBlue.css }}>
-        {icon}
-      </span>
+      <span className="setting-item-icon">{icon}</span>
       <Width width={16} />
       <CustomText
         text={name}

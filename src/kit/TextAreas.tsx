@@ -1,6 +1,4 @@
-import type { CSSProperties } from "react";
 import type { HexColor } from "../core/hexColor";
-import { CustomColors } from "../core/palette";
 import { type TextController, useControllerText } from "./TextController";
 import "./inputs.css";
 
@@ -13,7 +11,6 @@ export interface CustomInputTextAreaProps {
 /** A borderless area of up to 100 lines that grows with its text. */
 export function CustomInputTextArea({ hint, controller, textColor }: CustomInputTextAreaProps) {
   const text = useControllerText(controller);
-  const accent = CustomColors.lighterBlue.css;
   return (
     <textarea
       className="text-area"
@@ -22,7 +19,7 @@ export function CustomInputTextArea({ hint, controller, textColor }: CustomInput
       autoCorrect="off"
       spellCheck={false}
       value={text}
-      style={{ color: textColor.css, caretColor: accent, "--hint-color": accent } as CSSProperties}
+      style={{ color: textColor.css }}
       onChange={(event) => {
         controller.text = event.target.value;
       }}

@@ -17,10 +17,7 @@ export function ButtonsTab({ text, onTap, height, selected }: ButtonsTabProps) {
       type="button"
       className="buttons-tab"
       aria-pressed={selected}
-      style={{
-        height: `${height - 8}px`,
-        background: (selected ? CustomColors.darkBlue : CustomColors.lightestBlue).css,
-      }}
+      style={{ height: `${height - 8}px` }}
       onClick={() => onTap()}
     >
       <CustomText
@@ -51,10 +48,7 @@ export interface ToggleTabProps {
  */
 export function ToggleTab({ onChanged, value, height, firstLabel, secondLabel }: ToggleTabProps) {
   return (
-    <div
-      className="toggle-tab"
-      style={{ height: `${height}px`, background: CustomColors.lightestBlue.css }}
-    >
+    <div className="toggle-tab" style={{ height: `${height}px` }}>
       <ButtonsTab
         text={firstLabel}
         height={height}

@@ -74,15 +74,11 @@ export function UpdateProfilePicture({ onDone }: { onDone: () => void }) {
         </button>
       </div>
       {error !== "" && (
-        <div
-          className="picture-error-bar"
-          role="alert"
-          style={{ background: CustomColors.red.css }}
-        >
+        <div className="picture-error-bar" role="alert">
           {error}
         </div>
       )}
-      <div className="picture-bar" style={{ borderTopColor: CustomColors.lighterBlue.css }}>
+      <div className="picture-bar">
         <button type="button" className="picture-text-button" onClick={onDone}>
           Skip
         </button>

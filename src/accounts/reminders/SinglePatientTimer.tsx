@@ -38,11 +38,7 @@ export function SinglePatientTimer({ relationship, onSave, onDelete }: SinglePat
   };
 
   return (
-    <div
-      className="reminder-row"
-      style={{ borderColor: CustomColors.lighterBlue.css }}
-      data-testid="reminder-row"
-    >
+    <div className="reminder-row" data-testid="reminder-row">
       <div className="reminder-person">
         <UserAvatar
           avatar={patient.patientAvatar}
@@ -61,7 +57,6 @@ export function SinglePatientTimer({ relationship, onSave, onDelete }: SinglePat
       <button
         type="button"
         className="reminder-time"
-        style={{ borderColor: CustomColors.lighterBlue.css }}
         aria-label={`Reminder time of ${name}`}
         onClick={edit}
       >

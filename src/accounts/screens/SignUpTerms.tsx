@@ -1,5 +1,4 @@
 import { launchMyUrl } from "../../core/helpers";
-import { CustomColors } from "../../core/palette";
 import { customTextStyle, TextType } from "../../kit/CustomText";
 import { sitePage } from "../settings/siteLinks";
 
@@ -9,7 +8,6 @@ export function InlineLink({ text, address }: { text: string; address: string })
     <a
       href={address}
       className="auth-inline-link"
-      style={{ color: CustomColors.lighterBlue.css }}
       onClick={(event) => {
         event.preventDefault();
         void launchMyUrl(address);

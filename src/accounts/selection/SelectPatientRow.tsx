@@ -1,5 +1,4 @@
 import type { Relationship } from "../../core/models/profile";
-import { CustomColors } from "../../core/palette";
 import { TickDisabled, TickSuccess } from "../../kit/icons";
 import { Width } from "../../kit/Spacers";
 import { AvatarWidget } from "../pictures/AvatarWidget";
@@ -17,11 +16,7 @@ export interface SelectPatientRowProps {
 export function SelectPatientRow({ relationship, ticked, onTap }: SelectPatientRowProps) {
   const { patient, relationshipType } = relationship;
   return (
-    <li
-      className="select-patient-row"
-      style={{ borderColor: CustomColors.lighterBlue.css }}
-      data-testid="patient-row"
-    >
+    <li className="select-patient-row" data-testid="patient-row">
       <span className="select-patient-avatar">
         <AvatarWidget url={patient.patientAvatar} />
       </span>

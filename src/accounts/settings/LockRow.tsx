@@ -51,10 +51,7 @@ export function LockRow() {
   };
 
   return (
-    <div
-      className="settings-box settings-lock"
-      style={{ borderColor: CustomColors.lighterBlue.css }}
-    >
+    <div className="settings-box settings-lock">
       <button type="button" className="settings-lock-explain" onClick={explain}>
         <Width width={4} />
         <LockIcon size={40} color={CustomColors.darkBlue.css} />
@@ -73,7 +70,6 @@ export function LockRow() {
         aria-checked={immediateLock}
         aria-label="Immediate Lock"
         className="settings-switch"
-        style={immediateLock ? { background: CustomColors.darkBlue.css } : undefined}
         onClick={toggle}
       >
         <span className="settings-switch-knob" />

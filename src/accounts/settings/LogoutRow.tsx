@@ -47,10 +47,6 @@ export function LogoutRow() {
     <button
       type="button"
       className="settings-logout"
-      style={{
-        background: CustomColors.red.withOpacity(0.2).css,
-        borderColor: CustomColors.red.withOpacity(0.2).css,
-      }}
       onClick={() => askLogout(navigator, authCubit)}
     >
       <LogoutIcon size={40} color={CustomColors.red.css} />

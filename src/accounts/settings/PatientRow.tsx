@@ -1,6 +1,5 @@
 import { getUserType } from "../../core/helpers";
 import type { Relationship } from "../../core/models/profile";
-import { CustomColors } from "../../core/palette";
 import { TickDisabled, TickSuccess } from "../../kit/icons";
 import { Width } from "../../kit/Spacers";
 import { UserAvatar } from "../pictures/UserAvatar";
@@ -18,11 +17,7 @@ export interface PatientRowProps {
 export function PatientRow({ relationship, ticked, onTap }: PatientRowProps) {
   const { patient, relationshipType } = relationship;
   return (
-    <li
-      className="settings-box settings-patient"
-      style={{ borderColor: CustomColors.lighterBlue.css }}
-      data-testid="settings-patient"
-    >
+    <li className="settings-box settings-patient" data-testid="settings-patient">
       <span className="settings-patient-avatar">
         <UserAvatar
           avatar={patient.patientAvatar}
@@ -31,18 +26,14 @@ export function PatientRow({ relationship, ticked, onTap }: PatientRowProps) {
           patientId={patient.id}
         />
         {patient.unreadMessagesCountVirtual >= 1 && (
-          <span
-            className="settings-patient-dot"
-            style={{ background: CustomColors.red.css }}
-            data-testid="unread-dot"
-          />
+          <span className="settings-patient-dot" data-testid="unread-dot" />
         )}
       </span>
       <button type="button" className="settings-patient-pick" aria-pressed={ticked} onClick={onTap}>
         <Width width={16} />
         <PatientLabel patient={patient} relationshipType={relationshipType} />
         <span className="settings-fill" />
-        <span className="settings-tick" style={{ borderColor: CustomColors.darkGrey.css }}>
+        <span className="settings-tick">
           {ticked ? <TickSuccess size={18} /> : <TickDisabled size={18} />}
         </span>
         <Width width={16} />

@@ -41,7 +41,7 @@ export function NewMessage({ message, onTap }: NewMessageProps) {
       />
       <Height height={4} />
       <div className="new-message-line">
-        <span className="new-message-avatar" style={{ borderColor: CustomColors.darkBlue.css }}>
+        <span className="new-message-avatar">
           {avatar === "" ? (
             <AppLogo size={32} className="new-message-logo" />
           ) : (

@@ -1,4 +1,3 @@
-import { getAlertColor } from "../../core/helpers";
 import { CustomColors } from "../../core/palette";
 import { CustomText, TextType } from "../../kit/CustomText";
 import "./emailBar.css";
@@ -12,11 +11,7 @@ export interface EmailBarProps {
 /** Asks the user to verify the account's e-mail address, with a way to send the mail again. */
 export function EmailBar({ sending, onResend }: EmailBarProps) {
   return (
-    <div
-      className="email-bar"
-      data-testid="email-bar"
-      style={{ background: getAlertColor("error").css }}
-    >
+    <div className="email-bar" data-testid="email-bar">
       {sending ? (
         <span className="email-bar-spinner" role="progressbar" aria-label="Sending" />
       ) : (

@@ -100,7 +100,7 @@ export function GoalItem({
   delivery,
 }: GoalItemProps) {
   return (
-    <div className="goal-item" style={{ background: CustomColors.lightestBlue.css }}>
+    <div className="goal-item">
       <div className="goal-item-ring" style={{ "--ring-size": `${RING_BOX}px` } as CSSProperties}>
         <ProgressRing color={goalColor(color)} fraction={ringFraction(percent)} />
         <div className="goal-item-centre">

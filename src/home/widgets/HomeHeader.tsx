@@ -69,10 +69,6 @@ export function HomeHeader(props: HomeHeaderProps) {
           type="button"
           className={isSelf ? "home-call" : "home-call home-call-shifted"}
           aria-label="Call"
-          style={{
-            background: CustomColors.lightestBlue.css,
-            borderColor: CustomColors.lighterBlue.css,
-          }}
           onClick={onCall}
         >
           <CallIcon size={22} color={CustomColors.darkBlue.css} />

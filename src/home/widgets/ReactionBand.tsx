@@ -22,11 +22,7 @@ export function ReactionBand({
   onLogReaction,
 }: ReactionBandProps) {
   return (
-    <div
-      className="reaction-band"
-      data-testid="reaction-band"
-      style={{ background: CustomColors.lightestBlue.withOpacity(0.8).css }}
-    >
+    <div className="reaction-band" data-testid="reaction-band">
       {noReactionNull && !askResolve && (
         <CustomButton
           text="No Reaction"

@@ -42,13 +42,9 @@ export function TimerWidget({ elapsedMs, onNoReaction, onLogReaction }: TimerWid
 
   const darkBlue = CustomColors.darkBlue;
   return (
-    <div
-      className="timer-widget"
-      data-testid="timer-widget"
-      style={{ background: CustomColors.lightestBlue.withOpacity(0.8).css }}
-    >
+    <div className="timer-widget" data-testid="timer-widget">
       <div className="timer-widget-row">
-        <span className="timer-widget-clock" style={{ color: darkBlue.css }} role="timer">
+        <span className="timer-widget-clock" role="timer">
           {printDuration(value)}
         </span>
         <div className="timer-widget-buttons">
@@ -82,10 +78,7 @@ export function TimerWidget({ elapsedMs, onNoReaction, onLogReaction }: TimerWid
         aria-valuemax={1}
         aria-valuenow={barFraction(value)}
       >
-        <div
-          className="timer-widget-bar-fill"
-          style={{ width: `${barFraction(value) * 100}%`, background: darkBlue.css }}
-        />
+        <div className="timer-widget-bar-fill" style={{ width: `${barFraction(value) * 100}%` }} />
       </div>
     </div>
   );

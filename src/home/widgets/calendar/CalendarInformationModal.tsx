@@ -50,7 +50,7 @@ interface LegendEntry extends SampleCellProps {
 
 function LegendColumn({ label, hidden = false, ...cell }: LegendEntry) {
   return (
-    <div className="legend-column" style={hidden ? { opacity: 0 } : undefined} aria-hidden={hidden}>
+    <div className="legend-column" aria-hidden={hidden}>
       {calendarInfoItem(cell)}
       <Height height={4} />
       <CustomText

@@ -6,7 +6,7 @@ import "./calendar.css";
 /** An empty pill the size of a real day, so the row keeps its height while the days load. */
 function PlaceholderCell({ weekday, day }: { weekday: string; day: string }) {
   return (
-    <div className="calendar-placeholder-cell" style={{ color: CustomColors.lightestBlue.css }}>
+    <div className="calendar-placeholder-cell">
       <span className="calendar-item-weekday">{weekday}</span>
       <span className="calendar-item-day">{day}</span>
       <span className="calendar-placeholder-dot" />

@@ -141,9 +141,7 @@ function LoadedWeekCalendar({
   return (
     <div className="week-calendar">
       <div className="week-calendar-header">
-        <span className="week-calendar-title" style={{ color: CustomColors.darkBlue.css }}>
-          {monthTitle(current.focused)}
-        </span>
+        <span className="week-calendar-title">{monthTitle(current.focused)}</span>
         <button
           type="button"
           className="week-calendar-info"
