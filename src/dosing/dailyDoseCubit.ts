@@ -1,8 +1,6 @@
+import { CardCubit, sentReason } from "../core/home/cardCubit";
 import type { HomeRepository } from "../core/home/homeRepository";
-import { print } from "../core/log";
-import { report } from "../core/reporting";
-import { nextTurn } from "../core/wait";
-import { Cubit } from "../state";
+import type { HomePageDailyDose } from "../core/home/models/homeCards";
 import {
   DailyDoseError,
   DailyDoseInitial,
@@ -14,23 +12,23 @@ import {
 const NO_REASON = "No reason specified!";
 
 /** The home daily-dose card's holder: skips the whole day with a reason. */
-export class DailyDoseCubit extends Cubit<DailyDoseState> {
+export class DailyDoseCubit extends CardCubit<DailyDoseState, HomePageDailyDose> {
   constructor(private readonly homeRepository: HomeRepository) {
-    super(new DailyDoseInitial());
+    super(
+      new DailyDoseInitial(),
+      {
+        loading: () => new DailyDoseLoading(),
+        taken: (card) => new DailyDoseTaken(card),
+        error: () => new DailyDoseError(),
+      },
+      "Error in skipDailyDose: ",
+    );
   }
 
   /** A reason of blanks is sent as typed; only an empty one is replaced. */
-  async skipDailyDose(logId: string, reason: string): Promise<void> {
-    const sentReason = reason.length === 0 ? NO_REASON : reason;
-    this.emit(new DailyDoseLoading());
-    try {
-      await nextTurn();
-      const card = await this.homeRepository.skipDailyDose(logId, sentReason);
-      this.emit(new DailyDoseTaken(card));
-    } catch (error) {
-      report("skipDailyDose", error);
-      print(`Error in skipDailyDose: ${String(error)}`);
-      this.emit(new DailyDoseError());
-    }
+  skipDailyDose(logId: string, reason: string): Promise<void> {
+    return this.send("skipDailyDose", () =>
+      this.homeRepository.skipDailyDose(logId, sentReason(reason, NO_REASON)),
+    );
   }
 }

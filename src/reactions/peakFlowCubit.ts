@@ -1,10 +1,7 @@
-import { MixpanelManager } from "../core/analytics";
+import { CardCubit, sentReason } from "../core/home/cardCubit";
 import type { HomeRepository } from "../core/home/homeRepository";
 import type { HomePagePeakFlow } from "../core/home/models/homeCards";
-import { report } from "../core/reporting";
-import { selectedPatient } from "../core/selectedPatient";
-import { nextTurn } from "../core/wait";
-import { Cubit } from "../state";
+import { trackSkip } from "./cardAnalytics";
 import {
   PeakFlowError,
   PeakFlowInitial,
@@ -16,48 +13,31 @@ import {
 const NO_REASON = "No reason.";
 
 /** The peak-flow card's holder; the home page reloads after each saved change. */
-export class PeakFlowCubit extends Cubit<PeakFlowState> {
+export class PeakFlowCubit extends CardCubit<PeakFlowState, HomePagePeakFlow> {
   constructor(private readonly homeRepository: HomeRepository) {
-    super(new PeakFlowInitial());
+    super(new PeakFlowInitial(), {
+      loading: () => new PeakFlowLoading(),
+      taken: (card) => new PeakFlowTaken(card),
+      error: (error) => new PeakFlowError(String(error)),
+    });
   }
 
   peakFlowTaken(logId: string, value: number): Promise<void> {
-    return this.run("peakFlowTaken", () => this.homeRepository.takePeakFlow(logId, value));
+    return this.send("peakFlowTaken", () => this.homeRepository.takePeakFlow(logId, value));
   }
 
   peakFlowReset(logId: string): Promise<void> {
-    return this.run("peakFlowReset", () => this.homeRepository.resetPeakFlow(logId));
+    return this.send("peakFlowReset", () => this.homeRepository.resetPeakFlow(logId));
   }
 
   /** The event carries the reason as the user gave it, even an empty one. */
   skipPeakFlow(logId: string, reason: string): Promise<void> {
-    const sentReason = reason.length === 0 ? NO_REASON : reason;
-    return this.run(
+    return this.send(
       "skipPeakFlow",
-      () => this.homeRepository.skipPeakFlow(logId, sentReason),
-      async () => {
-        void MixpanelManager.track("Mobile: SkippedPF", {
-          patientId: await selectedPatient.storedId(),
-          "Peak Flow skipped": logId,
-          "Reason to skip": reason,
-        });
+      () => this.homeRepository.skipPeakFlow(logId, sentReason(reason, NO_REASON)),
+      {
+        afterPublishing: () => trackSkip("Mobile: SkippedPF", "Peak Flow skipped", logId, reason),
       },
     );
-  }
-
-  private async run(
-    operation: string,
-    request: () => Promise<HomePagePeakFlow>,
-    afterPublishing: () => Promise<void> = async () => {},
-  ): Promise<void> {
-    this.emit(new PeakFlowLoading());
-    try {
-      await nextTurn();
-      this.emit(new PeakFlowTaken(await request()));
-      await afterPublishing();
-    } catch (error) {
-      report(operation, error);
-      this.emit(new PeakFlowError(String(error)));
-    }
   }
 }

@@ -1,13 +1,11 @@
 import type { DateTime } from "luxon";
 import { toDateTimeText } from "../../core/dates";
-import { getHomeComponentStatus } from "../../core/helpers";
 import type { HomePageDailyDose } from "../../core/home/models/homeCards";
-import { OverlayLoaderCubit } from "../../core/signals";
-import { useCardCopy } from "../../kit/cards/cardCopy";
 import { HomeComponent } from "../../kit/cards/HomeComponent";
+import { cardFace, useHeldCard } from "../../kit/cards/heldCard";
 import { Skip } from "../../kit/reasons/Skip";
 import { Reactions } from "../../reactions/screens/Reactions";
-import { useCubitListener, useNavigator, useProvided } from "../../state";
+import { useNavigator, useProvided } from "../../state";
 import { DailyDoseCubit } from "../dailyDoseCubit";
 import { DailyDoseLoading, DailyDoseTaken } from "../dailyDoseState";
 import { DailyDosing } from "../screens/DailyDosing";
@@ -35,14 +33,12 @@ export function DailyDoseComponent({
 }: DailyDoseComponentProps) {
   const navigator = useNavigator();
   const cubit = useProvided(DailyDoseCubit);
-  const overlayLoader = useProvided(OverlayLoaderCubit);
-  const [card, setCard] = useCardCopy(homePageDailyDose);
-
-  useCubitListener(cubit, (state) => {
-    overlayLoader.stopOverlayLoader();
-    if (state instanceof DailyDoseLoading) overlayLoader.startOverlayLoader();
-    if (state instanceof DailyDoseTaken) setCard(state.homePageDailyDose);
-  });
+  const card = useHeldCard(
+    cubit,
+    homePageDailyDose,
+    (state) => state instanceof DailyDoseLoading,
+    (state) => (state instanceof DailyDoseTaken ? state.homePageDailyDose : undefined),
+  );
 
   if (!card) return null;
   const logId = card.logId;
@@ -50,11 +46,8 @@ export function DailyDoseComponent({
 
   return (
     <HomeComponent
-      title={card.title}
-      description={card.description}
-      iconUrl={card.icon}
+      {...cardFace(card)}
       recoveryText="I will take it"
-      status={getHomeComponentStatus(card.status)}
       showLog
       onTap={openDay}
       onRecovery={openDay}

@@ -1,13 +1,11 @@
-import { getHomeComponentStatus } from "../../core/helpers";
 import type { HomePageMedication } from "../../core/home/models/homeCards";
-import { OverlayLoaderCubit } from "../../core/signals";
-import { useCardCopy } from "../../kit/cards/cardCopy";
 import { HomeComponent } from "../../kit/cards/HomeComponent";
-import { useCubitListener, useCubitState, useNavigator, useProvided } from "../../state";
+import { cardFace, useHeldCard } from "../../kit/cards/heldCard";
+import { useCubitState, useNavigator, useProvided } from "../../state";
+import { trackCardEvent } from "../cardAnalytics";
 import { MedicationCubit } from "../medicationCubit";
 import { MedicationError, MedicationLoading, MedicationTaken } from "../medicationState";
 import { CardErrorBox } from "./CardErrorBox";
-import { trackCardEvent } from "./cardAnalytics";
 import { showSkipMedicationModal } from "./SkipMedicationModal";
 
 export interface MedicationComponentProps {
@@ -22,15 +20,13 @@ export interface MedicationComponentProps {
 export function MedicationComponent({ homePageMedication }: MedicationComponentProps) {
   const navigator = useNavigator();
   const cubit = useProvided(MedicationCubit);
-  const overlayLoader = useProvided(OverlayLoaderCubit);
   const state = useCubitState(cubit);
-  const [card, setCard] = useCardCopy(homePageMedication);
-
-  useCubitListener(cubit, (next) => {
-    overlayLoader.stopOverlayLoader();
-    if (next instanceof MedicationLoading) overlayLoader.startOverlayLoader();
-    if (next instanceof MedicationTaken) setCard(next.homePageMedication);
-  });
+  const card = useHeldCard(
+    cubit,
+    homePageMedication,
+    (next) => next instanceof MedicationLoading,
+    (next) => (next instanceof MedicationTaken ? next.homePageMedication : undefined),
+  );
 
   if (!card) return null;
   if (state instanceof MedicationError) return <CardErrorBox text={state.error} />;
@@ -44,11 +40,8 @@ export function MedicationComponent({ homePageMedication }: MedicationComponentP
 
   return (
     <HomeComponent
-      title={card.title}
-      description={card.description}
-      iconUrl={card.icon}
+      {...cardFace(card)}
       recoveryText="I took it"
-      status={getHomeComponentStatus(card.status)}
       showLog={false}
       onTap={take}
       onRecovery={take}

@@ -1,14 +1,12 @@
-import { getHomeComponentStatus } from "../../core/helpers";
 import type { HomePagePeakFlow } from "../../core/home/models/homeCards";
-import { OverlayLoaderCubit } from "../../core/signals";
-import { useCardCopy } from "../../kit/cards/cardCopy";
 import { HomeComponent } from "../../kit/cards/HomeComponent";
-import { useCubitListener, useCubitState, useNavigator, useProvided } from "../../state";
+import { cardFace, useHeldCard } from "../../kit/cards/heldCard";
+import { useCubitState, useNavigator, useProvided } from "../../state";
+import { trackCardEvent } from "../cardAnalytics";
 import { PeakFlowCubit } from "../peakFlowCubit";
 import { PeakFlowError, PeakFlowLoading, PeakFlowTaken } from "../peakFlowState";
 import { PeakFlowMeasure } from "../screens/PeakFlowMeasure";
 import { CardErrorBox } from "./CardErrorBox";
-import { trackCardEvent } from "./cardAnalytics";
 import { showSkipPeakFlowModal } from "./SkipPeakFlowModal";
 
 export interface PeakFlowComponentProps {
@@ -24,15 +22,13 @@ export interface PeakFlowComponentProps {
 export function PeakFlowComponent({ homePagePeakFlow }: PeakFlowComponentProps) {
   const navigator = useNavigator();
   const cubit = useProvided(PeakFlowCubit);
-  const overlayLoader = useProvided(OverlayLoaderCubit);
   const state = useCubitState(cubit);
-  const [card, setCard] = useCardCopy(homePagePeakFlow);
-
-  useCubitListener(cubit, (next) => {
-    overlayLoader.stopOverlayLoader();
-    if (next instanceof PeakFlowLoading) overlayLoader.startOverlayLoader();
-    if (next instanceof PeakFlowTaken) setCard(next.homePagePeakFlow);
-  });
+  const card = useHeldCard(
+    cubit,
+    homePagePeakFlow,
+    (next) => next instanceof PeakFlowLoading,
+    (next) => (next instanceof PeakFlowTaken ? next.homePagePeakFlow : undefined),
+  );
 
   if (!card) return null;
   if (state instanceof PeakFlowError) return <CardErrorBox text={state.error} />;
@@ -50,11 +46,8 @@ export function PeakFlowComponent({ homePagePeakFlow }: PeakFlowComponentProps) 
 
   return (
     <HomeComponent
-      title={card.title}
-      description={card.description}
-      iconUrl={card.icon}
+      {...cardFace(card)}
       recoveryText="I took it"
-      status={getHomeComponentStatus(card.status)}
       showLog={false}
       onTap={measure}
       onRecovery={measure}

@@ -1,7 +1,5 @@
-import { BottomSheets } from "../../kit/BottomSheets";
 import { TextType } from "../../kit/CustomText";
-import { ReasonSheet } from "../../kit/reasons/ReasonSheet";
-import { SkipOption } from "../../kit/reasons/skipOption";
+import { openSkipSheet, SkipSheet } from "../../kit/reasons/SkipSheet";
 import { type RouteHandle, type StackNavigator, useProvided } from "../../state";
 import { MedicationCubit } from "../medicationCubit";
 
@@ -11,16 +9,13 @@ export interface SkipMedicationModalProps {
   close: () => void;
 }
 
-const options = () => [new SkipOption("Unavailable"), new SkipOption("Other", true)];
-
 /** Why the day's medication is skipped; the chosen reason is saved at once. */
 export function SkipMedicationModal({ logId, close }: SkipMedicationModalProps) {
   const cubit = useProvided(MedicationCubit);
   return (
-    <ReasonSheet
+    <SkipSheet
       question="Why are you skipping your medication?"
       questionType={TextType.header2}
-      options={options}
       formTitle="Skipping Medication"
       formHint="I didn’t take my medication because..."
       onReason={(reason) => void cubit.skipMedication(logId, reason)}
@@ -33,9 +28,5 @@ export function showSkipMedicationModal(
   navigator: StackNavigator,
   logId: string,
 ): RouteHandle<void> {
-  const handle: RouteHandle<void> = BottomSheets.openModal<void>(
-    navigator,
-    <SkipMedicationModal logId={logId} close={() => handle.close()} />,
-  );
-  return handle;
+  return openSkipSheet(navigator, (close) => <SkipMedicationModal logId={logId} close={close} />);
 }

@@ -1,6 +1,4 @@
-import { BottomSheets } from "../../kit/BottomSheets";
-import { ReasonSheet } from "../../kit/reasons/ReasonSheet";
-import { SkipOption } from "../../kit/reasons/skipOption";
+import { openSkipSheet, SkipSheet } from "../../kit/reasons/SkipSheet";
 import { type RouteHandle, type StackNavigator, useProvided } from "../../state";
 import { PeakFlowCubit } from "../peakFlowCubit";
 
@@ -10,15 +8,12 @@ export interface SkipPeakFlowModalProps {
   close: () => void;
 }
 
-const options = () => [new SkipOption("Unavailable"), new SkipOption("Other", true)];
-
 /** Why the day's peak flow was not measured; the chosen reason is saved at once. */
 export function SkipPeakFlowModal({ logId, close }: SkipPeakFlowModalProps) {
   const cubit = useProvided(PeakFlowCubit);
   return (
-    <ReasonSheet
+    <SkipSheet
       question="Why did you skip measuring your peak flow?"
-      options={options}
       formTitle="Skipping Peak Flow"
       formHint="I didn’t measure my peak flow because..."
       onReason={(reason) => void cubit.skipPeakFlow(logId, reason)}
@@ -28,9 +23,5 @@ export function SkipPeakFlowModal({ logId, close }: SkipPeakFlowModalProps) {
 }
 
 export function showSkipPeakFlowModal(navigator: StackNavigator, logId: string): RouteHandle<void> {
-  const handle: RouteHandle<void> = BottomSheets.openModal<void>(
-    navigator,
-    <SkipPeakFlowModal logId={logId} close={() => handle.close()} />,
-  );
-  return handle;
+  return openSkipSheet(navigator, (close) => <SkipPeakFlowModal logId={logId} close={close} />);
 }
