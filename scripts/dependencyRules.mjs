@@ -1,7 +1,8 @@
-// The layering of the app and the server as rules `npm test` holds: a break prints the rule's
-// name and fails the run. The app's layers, from the top: the shell (src/app), the features
-// (src/accounts, src/home, src/dosing, src/reactions, src/chat), the shared layers (src/core,
-// src/kit, src/state) and the platform (src/platform); imports run only downwards.
+// The layering of the app and the server as rules `npm test` holds in its "dependency rules"
+// step (or `npm run deps`): a break prints the rule's name and fails the run. The app's layers,
+// from the top: the shell (src/app), the features (src/accounts, src/home, src/dosing,
+// src/reactions, src/chat), the shared layers (src/core, src/kit, src/state) and the platform
+// (src/platform); imports run only downwards.
 
 const FEATURES = "accounts|home|dosing|reactions|chat";
 const TESTING = ["\\.test\\.tsx?$", "/testing/"];

@@ -1,4 +1,5 @@
-// Every check and test, as CI runs them: style, types, unit tests, then browser journeys.
+// Every check and test, as CI runs them: style, types, the layering, unit tests, then browser
+// journeys.
 import { ensureDependencies, findChromium, run } from "./setup.mjs";
 
 ensureDependencies();
@@ -7,6 +8,7 @@ const chromium = findChromium({ install: true });
 const steps = [
   ["format and lint", "npx biome ci ."],
   ["type-check", "npm run --silent typecheck"],
+  ["dependency rules", "npm run --silent deps"],
   ["unit tests", "npx vitest run"],
   ["test build", "npx vite build --mode test --logLevel warn"],
   ["browser journeys", "npx vitest run --config e2e/vitest.config.ts"],
