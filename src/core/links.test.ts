@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { overridePlatform } from "../platform";
-import { launchMyUrl } from "./links";
+import { launchMyUrl, tryLaunchUrl } from "./links";
 
 const open = vi.fn<(url: URL) => Promise<void>>();
 const notify = vi.fn();
@@ -44,5 +44,17 @@ describe("launchMyUrl", () => {
     open.mockRejectedValue(new Error("no handler"));
     await expect(launchMyUrl("https://clinic.example.org")).resolves.toBeUndefined();
     expect(notify).toHaveBeenCalledWith(expect.any(Error), "launchMyUrl Error: no handler");
+  });
+});
+
+describe("tryLaunchUrl", () => {
+  it.each([
+    ["an opened address", "tel:+1 (555) 013-7390", false, true],
+    ["a refused address", "javascript:alert(1)", false, false],
+    ["an address the launcher fails on", "https://clinic.example.org", true, false],
+  ])("tells whether it opened %s", async (_, text, launcherFails, opened) => {
+    if (launcherFails) open.mockRejectedValue(new Error("no handler"));
+    expect(await tryLaunchUrl(text)).toBe(opened);
+    expect(notify).toHaveBeenCalledTimes(opened ? 0 : 1);
   });
 });

@@ -11,22 +11,33 @@ function failed(error: unknown): void {
   print(`Error in launching url: ${String(error)}`);
 }
 
-/** Opens a web page, a phone call or a mail with the device's handler; never fails its caller. */
-export async function launchMyUrl(text: string): Promise<void> {
+/**
+ * Opens a web page, a phone call or a mail with the device's handler and tells whether the
+ * handler took it: false for an address that is refused or a handler that failed, each of
+ * which is reported. Never fails its caller.
+ */
+export async function tryLaunchUrl(text: string): Promise<boolean> {
   let url: URL;
   try {
     url = new URL(text);
   } catch (error) {
     failed(error);
-    return;
+    return false;
   }
   if (!OPENABLE.has(url.protocol)) {
     failed(new Error(`Refused to open an address of scheme "${url.protocol}"`));
-    return;
+    return false;
   }
   try {
     await platform.urlLauncher.open(url);
+    return true;
   } catch (error) {
     failed(error);
+    return false;
   }
+}
+
+/** Opens a web page, a phone call or a mail with the device's handler; never fails its caller. */
+export async function launchMyUrl(text: string): Promise<void> {
+  await tryLaunchUrl(text);
 }
