@@ -1,7 +1,8 @@
-import { getHomeComponentStatus, type HomeComponentStatus } from "../../core/helpers";
+import { getHomeComponentStatus } from "../../core/helpers";
 import { OverlayLoaderCubit } from "../../core/signals";
 import { type Cubit, useCubitListener, useProvided } from "../../state";
 import { useCardCopy } from "./cardCopy";
+import type { HomeComponentProps } from "./HomeComponent";
 
 /** What every card shows of its record. */
 export interface CardRecord {
@@ -13,12 +14,9 @@ export interface CardRecord {
 }
 
 /** The card frame's texts, icon and status for `card`. */
-export function cardFace(card: CardRecord): {
-  title: string;
-  description: string;
-  iconUrl: string;
-  status: HomeComponentStatus;
-} {
+export function cardFace(
+  card: CardRecord,
+): Pick<HomeComponentProps, "title" | "description" | "iconUrl" | "status"> {
   return {
     title: card.title,
     description: card.description,
