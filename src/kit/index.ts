@@ -40,6 +40,14 @@ export type { Country } from "./phone/country";
 export { PhoneWidget, type PhoneWidgetProps } from "./phone/PhoneWidget";
 export type { PhoneNumber } from "./phone/phoneNumber";
 export { SettingItem, type SettingItemProps } from "./SettingItem";
+export {
+  SheetActionRow,
+  type SheetActionRowProps,
+  SheetActions,
+  type SheetActionsProps,
+  SheetBody,
+  type SheetBodyProps,
+} from "./SheetBody";
 export { Height, Width } from "./Spacers";
 export {
   CustomInputTextArea,

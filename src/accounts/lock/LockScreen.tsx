@@ -6,7 +6,7 @@ import { report } from "../../core/reporting";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { AppLogo, BioIcon, LockIcon, LogoutIcon } from "../../kit/icons";
 import { BuilderLoader } from "../../kit/Loading";
-import { Height, Width } from "../../kit/Spacers";
+import { Height } from "../../kit/Spacers";
 import {
   type RouteHandle,
   type StackNavigator,
@@ -83,7 +83,6 @@ function UnlockTile({ icon, name, onTap }: { icon: ReactNode; name: string; onTa
   return (
     <button type="button" className="lock-tile" onClick={onTap}>
       {icon}
-      <Width width={8} />
       <CustomText
         text={name}
         type={TextType.header1}
@@ -215,7 +214,6 @@ function LockScreen({
       <Height height={8} />
       <button type="button" className="lock-logout" onClick={logout}>
         <LogoutIcon size={40} color={CustomColors.red.css} />
-        <Width width={8} />
         <CustomText text="Logout" type={TextType.header1} color={CustomColors.red} />
       </button>
     </div>

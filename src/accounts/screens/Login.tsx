@@ -43,28 +43,30 @@ export function Login({ errorText, onRegister, onForgotPassword }: LoginProps) {
       <Height height={32} />
       <SignTitles current="Sign in" onOther={onRegister} />
       <Height height={32} />
-      <PhoneWidget controller={phoneController} onChanged={setPhone} onValidated={setPhoneValid} />
-      <Height height={16} />
-      <CustomInputFieldEye
-        controller={passwordController}
-        obscureText={passwordHidden}
-        label="Password"
-        onEyePressed={() => setPasswordHidden((hidden) => !hidden)}
-      />
-      <Height height={16} />
-      <AuthErrorLine text={ownError || errorText} type={TextType.body1} />
-      <Height height={16} />
-      <AuthLinkRow line="I don’t have an account?" span="Sign up" gap={2} onTap={onRegister} />
-      <Height height={16} />
-      <div className="auth-left">
-        <Tappable onTap={onForgotPassword}>
-          <CustomText
-            text="Forgot password?"
-            type={TextType.subhead}
-            height={1.5}
-            textAlign="left"
-          />
-        </Tappable>
+      <div className="auth-fields">
+        <PhoneWidget
+          controller={phoneController}
+          onChanged={setPhone}
+          onValidated={setPhoneValid}
+        />
+        <CustomInputFieldEye
+          controller={passwordController}
+          obscureText={passwordHidden}
+          label="Password"
+          onEyePressed={() => setPasswordHidden((hidden) => !hidden)}
+        />
+        <AuthErrorLine text={ownError || errorText} type={TextType.body1} />
+        <AuthLinkRow line="I don’t have an account?" span="Sign up" gap={2} onTap={onRegister} />
+        <div className="auth-left">
+          <Tappable onTap={onForgotPassword}>
+            <CustomText
+              text="Forgot password?"
+              type={TextType.subhead}
+              height={1.5}
+              textAlign="left"
+            />
+          </Tappable>
+        </div>
       </div>
     </AuthFrame>
   );

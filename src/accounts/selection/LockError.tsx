@@ -77,7 +77,6 @@ export function LockError({ onScanQr, onSwitchAccount, onOpenChat }: LockErrorPr
               .finally(onScanQr)
           }
         />
-        <Height height={16} />
         <CustomButton
           text="Open Chat"
           type={ButtonType.bordered}
@@ -85,7 +84,6 @@ export function LockError({ onScanQr, onSwitchAccount, onOpenChat }: LockErrorPr
           color={CustomColors.darkBlue}
           onPressed={() => onOpenChat().catch((error) => report("Open Chat", error))}
         />
-        <Height height={16} />
         <CustomButton
           text="Call the clinic"
           type={ButtonType.bordered}
@@ -93,7 +91,6 @@ export function LockError({ onScanQr, onSwitchAccount, onOpenChat }: LockErrorPr
           color={CustomColors.darkBlue}
           onPressed={() => launchMyUrl(dialLink(settings.clinicNumber))}
         />
-        <Height height={16} />
       </div>
     </section>
   );

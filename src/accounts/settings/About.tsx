@@ -53,20 +53,20 @@ export function About() {
       <Height height={16} />
       <CustomText text={TAGLINE} type={TextType.header2} color={CustomColors.darkBlue} />
       <Height height={16} />
-      <SiteButton
-        text="Privacy Policy"
-        onPressed={() => launchMyUrl(sitePage("/privacy-policy/"))}
-      />
-      <Height height={8} />
-      <SiteButton
-        text="Terms & Conditions"
-        onPressed={() => launchMyUrl(sitePage("/terms-conditions/"))}
-      />
-      <Height height={8} />
-      <SiteButton
-        text="Privacy Practices"
-        onPressed={() => launchMyUrl(sitePage("/privacy-practices/"))}
-      />
+      <div className="about-sites">
+        <SiteButton
+          text="Privacy Policy"
+          onPressed={() => launchMyUrl(sitePage("/privacy-policy/"))}
+        />
+        <SiteButton
+          text="Terms & Conditions"
+          onPressed={() => launchMyUrl(sitePage("/terms-conditions/"))}
+        />
+        <SiteButton
+          text="Privacy Practices"
+          onPressed={() => launchMyUrl(sitePage("/privacy-practices/"))}
+        />
+      </div>
       <div className="about-fill" />
       <CustomText
         text={`© ${nowLocal().year} Brisvane | version ${version}`}

@@ -5,7 +5,6 @@ import { BottomSheets } from "../../kit/BottomSheets";
 import { ConfirmModal } from "../../kit/ConfirmModal";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { LogoutIcon } from "../../kit/icons";
-import { Width } from "../../kit/Spacers";
 import { type StackNavigator, useNavigator, useProvided } from "../../state";
 import { AuthCubit } from "../authCubit";
 import { logoutAndRestart, restartWithoutLaunchLink } from "../lock/logoutAndRestart";
@@ -50,7 +49,6 @@ export function LogoutRow() {
       onClick={() => askLogout(navigator, authCubit)}
     >
       <LogoutIcon size={40} color={CustomColors.red.css} />
-      <Width width={8} />
       <CustomText
         text="Logout"
         type={TextType.header1}

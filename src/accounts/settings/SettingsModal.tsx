@@ -11,7 +11,7 @@ import { AboutIcon, BellIcon, BugIcon, EmailIcon } from "../../kit/icons";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { SettingItem } from "../../kit/SettingItem";
 import { SheetBody } from "../../kit/SheetBody";
-import { Height, Width } from "../../kit/Spacers";
+import { Height } from "../../kit/Spacers";
 import { useNavigator, useOwnRoute } from "../../state";
 import { ChangeEmail } from "../email/ChangeEmail";
 import { UserAvatar } from "../pictures/UserAvatar";
@@ -91,7 +91,6 @@ export function SettingsModal({
         <Height height={16} />
         <div className="settings-self">
           <UserAvatar avatar={avatar} isEditable userType={1} patientId="" />
-          <Width width={16} />
           <CustomText
             text={fullName}
             type={TextType.header1}

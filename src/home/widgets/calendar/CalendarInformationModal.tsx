@@ -10,6 +10,7 @@ import {
   customTextStyle,
   Height,
   ModalHandle,
+  SheetActions,
   TextType,
   white,
 } from "../../../kit";
@@ -141,15 +142,14 @@ export function CalendarInformationModal({ onGotIt }: { onGotIt: () => unknown }
         ))}
       </div>
       <Height height={25} />
-      <CustomButton
-        onPressed={onGotIt}
-        text="Got it"
-        type={ButtonType.bordered}
-        size={ButtonSize.large}
-      />
-      <Height height={16} />
-      <hr className="calendar-legend-divider" />
-      <Height height={32} />
+      <SheetActions>
+        <CustomButton
+          onPressed={onGotIt}
+          text="Got it"
+          type={ButtonType.bordered}
+          size={ButtonSize.large}
+        />
+      </SheetActions>
     </div>
   );
 }
