@@ -10,8 +10,8 @@ import { recorded } from "../../platform/recorder";
 import type { FollowUpSheet } from "../../reactions/widgets/symptomAnswer";
 import { StackNavigator } from "../../state";
 import type { HomeCubit } from "../homeCubit";
-import type { PromptFlags } from "../screens/homeScreenState";
-import { HomePromptFlow, type PromptHost } from "./HomePromptFlow";
+import type { PromptFlags, PromptHost } from "../screens/homeSeams";
+import { HomePromptFlow } from "./HomePromptFlow";
 
 const PATIENT = "2003";
 const originalZone = Settings.defaultZone;
@@ -57,8 +57,7 @@ function harness() {
   const resolve = vi.fn(async () => {});
   const homeCubit = { resolveUpdatePatientDailyDoseLog: resolve } as unknown as HomeCubit;
   const navigator = new StackNavigator(null);
-  const flow = new HomePromptFlow(navigator, homeCubit);
-  flow.attach(host);
+  const flow = new HomePromptFlow(navigator, homeCubit, host);
   const routes = () =>
     navigator.stack.slice(1).map((route) => ({
       name: route.options.name,

@@ -16,8 +16,7 @@ import type { SymptomAnswer } from "../../reactions/widgets/symptomAnswer";
 import { showYesterdayReaction } from "../../reactions/widgets/YesterdayReactionModal";
 import type { RouteHandle, StackNavigator } from "../../state";
 import type { HomeCubit } from "../homeCubit";
-import type { HomeFields, PromptFlags } from "../screens/homeScreenState";
-import type { HomePrompts } from "../screens/homeSeams";
+import type { HomePrompts, PromptHost } from "../screens/homeSeams";
 import {
   isQrBlocked,
   mayAskYesterdayQuestion,
@@ -25,16 +24,6 @@ import {
   quickDosingGate,
   yesterdayDateText,
 } from "./promptRules";
-
-/** The page's side of the prompts: its flags, its fields and what an answer starts. */
-export interface PromptHost {
-  readonly flags: PromptFlags;
-  readonly fields: Pick<HomeFields, "selectedPatientId" | "hotline" | "selectedDay">;
-  setFeelingPopupShown(shown: boolean): void;
-  refreshHome(options?: { isStopQuickDoseAfterDone?: boolean }): Promise<void>;
-  /** Marks the dose log as having no reaction, with the page's loader, confetti and reload. */
-  noReaction(logId: string): Promise<void>;
-}
 
 /** The question waits a moment after the page has loaded, so it does not flash over the loader. */
 const QUESTION_DELAY_MS = 1000;
@@ -47,22 +36,11 @@ const AFTER_CLOSE_MS = 100;
  * here is closed by its own handle, so an answer never closes a sheet or page under it.
  */
 export class HomePromptFlow implements HomePrompts {
-  private host: PromptHost | null = null;
-
   constructor(
     private readonly navigator: StackNavigator,
     private readonly homeCubit: HomeCubit,
+    private readonly page: PromptHost,
   ) {}
-
-  /** The page the prompts serve; set once, before the page starts. */
-  attach(host: PromptHost): void {
-    this.host = host;
-  }
-
-  private get page(): PromptHost {
-    if (!this.host) throw new Error("The home prompts are not attached to a page");
-    return this.host;
-  }
 
   showYesterdayModal(logId: string): void {
     this.askYesterday(logId).catch((error: unknown) => report("showYesterdayModal", error));

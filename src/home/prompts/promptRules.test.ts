@@ -1,6 +1,6 @@
 import { Settings } from "luxon";
 import { afterEach, describe, expect, it } from "vitest";
-import type { PromptFlags } from "../screens/homeScreenState";
+import type { PromptFlags } from "../screens/homeSeams";
 import {
   isQrBlocked,
   mayAskYesterdayQuestion,

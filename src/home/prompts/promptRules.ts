@@ -1,5 +1,5 @@
 import { parseDateTime, previousCalendarDay } from "../../core/dates";
-import type { PromptFlags } from "../screens/homeScreenState";
+import type { PromptFlags } from "../screens/homeSeams";
 
 /** The yesterday question is asked at most once per load cycle, and never right after a dose. */
 export function mayAskYesterdayQuestion(flags: PromptFlags): boolean {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AuthCubit } from "../../accounts/authCubit";
 import { AuthRepository } from "../../accounts/authRepository";
 import { AuthLoading } from "../../accounts/authState";
@@ -42,9 +42,8 @@ import { EmailBar } from "../widgets/EmailBar";
 import { HomeHeader } from "../widgets/HomeHeader";
 import { PullToRefresh } from "../widgets/PullToRefresh";
 import { HomeDay } from "./HomeDay";
+import { HomePage } from "./homePage";
 import { homeRoutes } from "./homeRoutes";
-import { type HomeFields, HomeScreenState } from "./homeScreenState";
-import type { HomePrompts } from "./homeSeams";
 import "./home.css";
 
 export interface HomeProps {
@@ -54,42 +53,32 @@ export interface HomeProps {
 
 /** Every listener of the page; they exist only while the page is not on its full loader. */
 function HomeListeners({
-  state,
+  page,
   intake,
-  fields,
   children,
 }: {
-  state: HomeScreenState;
+  page: HomePage;
   intake: HomeIntakeFlow;
-  fields: HomeFields;
   children: ReactNode;
 }) {
+  const { events } = page;
+  const { authCubit, quickDoseCubit } = useCubitState(page.reloads);
   useCubitListener(useProvided(SocketCubit), (s) => intake.onSocket(s));
-  useCubitListener(useProvided(PeakFlowCubit), (s) => state.onPeakFlow(s));
-  useCubitListener(useProvided(DailyDoseCubit), (s) => state.onDailyDose(s));
-  useCubitListener(useProvided(NavigatorCubit), (s) => state.onNavigator(s));
-  useCubitListener(fields.authCubit, (s) => state.onAuth(s));
-  useCubitListener(useProvided(QRCubit), (s) => state.onQR(s));
-  useCubitListener(fields.quickDoseCubit, (s) => state.onQuickDoseCheck(s));
-  useCubitListener(useProvided(HomeCubit), (s) => state.onHome(s));
+  useCubitListener(useProvided(PeakFlowCubit), (s) => events.onPeakFlow(s));
+  useCubitListener(useProvided(DailyDoseCubit), (s) => events.onDailyDose(s));
+  useCubitListener(useProvided(NavigatorCubit), (s) => page.marks.onNavigator(s));
+  useCubitListener(authCubit, (s) => events.onAuth(s));
+  useCubitListener(useProvided(QRCubit), (s) => events.onQR(s));
+  useCubitListener(quickDoseCubit, (s) => events.onQuickDoseCheck(s));
+  useCubitListener(useProvided(HomeCubit), (s) => events.onHome(s));
   const profileCubit = useProvided(ProfileCubit);
-  useCubitListener(profileCubit, (s) => state.onProfile(s));
+  useCubitListener(profileCubit, (s) => page.header.onProfile(s));
   useCubitListener(profileCubit, (s) => intake.onProfile(s));
   return <>{children}</>;
 }
 
 /** The body follows the app-wide home holder's latest state. */
-function HomeBody({
-  state,
-  intake,
-  fields,
-  prompts,
-}: {
-  state: HomeScreenState;
-  intake: HomeIntakeFlow;
-  fields: HomeFields;
-  prompts: HomePrompts;
-}) {
+function HomeBody({ page, intake }: { page: HomePage; intake: HomeIntakeFlow }) {
   const homeState = useHomeBodyState(useProvided(HomeCubit));
   const launchPending = useCubitState(intake);
   if (homeState instanceof HomeLoading) {
@@ -121,7 +110,7 @@ function HomeBody({
       </div>
     );
   }
-  return patient && <HomeDay patient={patient} fields={fields} state={state} prompts={prompts} />;
+  return patient && <HomeDay patient={patient} page={page} />;
 }
 
 /**
@@ -153,22 +142,8 @@ export function Home({ noPatientsPage }: HomeProps) {
   const confettiCubit = useProvided(ConfettiCubit);
   const socketCubit = useProvided(SocketCubit);
   const navigatorCubit = useProvided(NavigatorCubit);
-  const [prompts] = useState(() => new HomePromptFlow(navigator, homeCubit));
-  const [{ state, intake }] = useState(() => {
-    const intake = new HomeIntakeFlow({
-      host: {
-        relationships: () => page.fields.relationships,
-        setSelectedPatientId: (id) => page.setSelectedPatientId(id),
-        switchPatient: (patient) => page.switchPatient(patient),
-        refreshHome: () => void page.refreshHome(),
-      },
-      navigator,
-      navigatorCubit,
-      notificationCubit,
-      socketCubit,
-      banners: overlayBanners,
-    });
-    const page: HomeScreenState = new HomeScreenState({
+  const [{ page, intake }] = useState(() => {
+    const page = new HomePage({
       homeCubit,
       profileCubit,
       createHomeCubit: () => new HomeCubit(homeRepository),
@@ -180,37 +155,46 @@ export function Home({ noPatientsPage }: HomeProps) {
       confettiCubit,
       fetchUserAttributes,
       routes: homeRoutes(navigator, noPatientsPage),
-      prompts,
+      createPrompts: (host) => new HomePromptFlow(navigator, homeCubit, host),
     });
-    prompts.attach(page);
-    return { state: page, intake };
+    const intake = new HomeIntakeFlow({
+      host: page.intakeHost,
+      navigator,
+      navigatorCubit,
+      notificationCubit,
+      socketCubit,
+      banners: overlayBanners,
+    });
+    return { page, intake };
   });
   useEffect(() => intake.start(), [intake]);
-  useEffect(() => state.start(), [state]);
-  const fields = useSyncExternalStore(state.subscribe, () => state.fields);
+  useEffect(() => page.start(), [page]);
+  const header = useCubitState(page.header);
+  const { hotline, showAlert } = useCubitState(page.notices);
+  const { isLoading, authCubit } = useCubitState(page.reloads);
   const profileState = useCubitState(profileCubit);
-  const authState = useCubitState(fields.authCubit);
+  const authState = useCubitState(authCubit);
 
-  if (fields.isLoading) return <Loading />;
+  if (isLoading) return <Loading />;
 
   const openCall = () => {
-    void BottomSheets.showModal(navigator, <CallModal hotline={fields.hotline} />);
-    void MixpanelManager.track("Mobile: CallClicked", { patientId: fields.selectedPatientId });
+    void BottomSheets.showModal(navigator, <CallModal hotline={hotline} />);
+    void MixpanelManager.track("Mobile: CallClicked", { patientId: header.selectedPatientId });
   };
   const openSettings = () => {
-    if (fields.relationships.length === 0) return;
+    if (header.relationships.length === 0) return;
     void BottomSheets.showModal(
       navigator,
       <SettingsModal
-        fullName={fields.fullName}
-        firstName={fields.firstName}
-        lastName={fields.lastName}
-        email={fields.email}
-        avatar={fields.avatar}
-        relationships={fields.relationships}
-        selectedPatientId={fields.selectedPatientId}
-        showPatients={fields.showPatients}
-        onPatientSelected={(patient) => state.switchPatient(patient)}
+        fullName={header.fullName}
+        firstName={header.firstName}
+        lastName={header.lastName}
+        email={header.email}
+        avatar={header.avatar}
+        relationships={header.relationships}
+        selectedPatientId={header.selectedPatientId}
+        showPatients={header.showPatients}
+        onPatientSelected={(patient) => page.reloads.switchPatient(patient)}
       />,
       { isBig: true },
     );
@@ -218,32 +202,32 @@ export function Home({ noPatientsPage }: HomeProps) {
 
   return (
     <div className="home-page" data-testid="home">
-      <HomeListeners state={state} intake={intake} fields={fields}>
-        <PullToRefresh onRefresh={() => state.onRefresh()}>
+      <HomeListeners page={page} intake={intake}>
+        <PullToRefresh onRefresh={() => page.reloads.onRefresh()}>
           <HomeHeader
             profileLoaded={profileState instanceof ProfileIdLoaded}
-            profileLoading={fields.profileLoading}
-            isSelf={fields.isSelf}
-            selectedPatient={fields.selectedPatient}
-            avatar={fields.avatar}
+            profileLoading={header.profileLoading}
+            isSelf={header.isSelf}
+            selectedPatient={header.selectedPatient}
+            avatar={header.avatar}
             relationships={profileState instanceof ProfileIdLoaded ? profileState.relationship : []}
             onCall={openCall}
             onAvatars={openSettings}
           />
-          {!fields.isEmailVerified && (
+          {!header.isEmailVerified && (
             <EmailBar
               sending={authState instanceof AuthLoading}
-              onResend={() => void fields.authCubit.resendVerificationEmail(fields.email)}
+              onResend={() => void authCubit.resendVerificationEmail(header.email)}
             />
           )}
           <Height height={8} />
-          {fields.showAlert && (
+          {showAlert && (
             <>
               <AlertBanner alert={alertCubit.alertModel} />
               <Height height={8} />
             </>
           )}
-          <HomeBody state={state} intake={intake} fields={fields} prompts={prompts} />
+          <HomeBody page={page} intake={intake} />
         </PullToRefresh>
       </HomeListeners>
     </div>

@@ -16,34 +16,34 @@ import { CalendarSlot } from "../widgets/calendar/CalendarSlot";
 import { GoalItem } from "../widgets/GoalItem";
 import { ReactionBand } from "../widgets/ReactionBand";
 import { goalItemProps } from "./goalItemProps";
-import type { HomeFields, HomeScreenState } from "./homeScreenState";
-import type { HomePrompts } from "./homeSeams";
+import type { HomePage } from "./homePage";
 import { askResolve, noReactionNull, showReactionBand } from "./reactionBandRules";
 import "./home.css";
 
 export interface HomeDayProps {
   patient: Patient;
-  fields: HomeFields;
-  state: HomeScreenState;
-  prompts: HomePrompts;
+  page: HomePage;
 }
 
 /** The selected day: reactions, calendar, the day's cards and, for today, the goals. */
-export function HomeDay({ patient, fields, state, prompts }: HomeDayProps) {
+export function HomeDay({ patient, page }: HomeDayProps) {
   const navigator = useNavigator();
-  const calendarState = useCubitState(fields.calendarCubit);
+  const { selectedDay, focusedDay, calendarFrom, isToday } = useCubitState(page.days);
+  const { reactionTimerVisible, reactionTimerMillis } = useCubitState(page.notices);
+  const { calendarCubit } = useCubitState(page.reloads);
+  const calendarState = useCubitState(calendarCubit);
   const homePage = patient.homePage;
   const dayLogId = homePage?.homePageDailyDose?.logId ?? "";
-  const resolve = askResolve(patient, fields.selectedDay, nowLocal());
+  const resolve = askResolve(patient, selectedDay, nowLocal());
   const firstLog = patient.patientDailyDoseLog[0];
 
   return (
     <div className="home-day">
-      {fields.reactionTimerVisible ? (
+      {reactionTimerVisible ? (
         <TimerWidget
-          elapsedMs={fields.reactionTimerMillis}
-          onNoReaction={() => void state.timerNoReaction(dayLogId)}
-          onLogReaction={() => state.logReaction(dayLogId)}
+          elapsedMs={reactionTimerMillis}
+          onNoReaction={() => void page.marks.timerNoReaction(dayLogId)}
+          onLogReaction={() => page.marks.logReaction(dayLogId)}
         />
       ) : (
         showReactionBand(patient, resolve) && (
@@ -51,14 +51,14 @@ export function HomeDay({ patient, fields, state, prompts }: HomeDayProps) {
             <ReactionBand
               noReactionNull={noReactionNull(patient)}
               askResolve={resolve}
-              onNoReaction={() => void state.noReaction(dayLogId)}
+              onNoReaction={() => void page.marks.noReaction(dayLogId)}
               onHowAreYouFeeling={() =>
-                prompts.askHowAreYouFeeling(
+                page.prompts.askHowAreYouFeeling(
                   firstLog?.id ?? "",
                   resolve ? (firstLog?.patientReaction.length ?? 0) : 0,
                 )
               }
-              onLogReaction={() => state.logReaction(firstLog?.id || dayLogId)}
+              onLogReaction={() => page.marks.logReaction(firstLog?.id || dayLogId)}
             />
           </div>
         )
@@ -66,11 +66,11 @@ export function HomeDay({ patient, fields, state, prompts }: HomeDayProps) {
       <Storyly />
       <CalendarSlot
         state={calendarState}
-        selectedDay={fields.selectedDay}
-        focusedDay={fields.focusedDay}
-        calendarFrom={fields.calendarFrom}
-        onDaySelected={(day) => state.selectDay(day)}
-        onPageChanged={(page) => state.calendarPaged(page)}
+        selectedDay={selectedDay}
+        focusedDay={focusedDay}
+        calendarFrom={calendarFrom}
+        onDaySelected={(day) => page.selectDay(day)}
+        onPageChanged={(calendarPage) => page.calendarPaged(calendarPage)}
       />
       <Height height={16} />
       <button
@@ -110,11 +110,11 @@ export function HomeDay({ patient, fields, state, prompts }: HomeDayProps) {
       <PeakFlowComponent homePagePeakFlow={homePage?.homePagePeakFlow ?? null} />
       <DailyDoseComponent
         homePageDailyDose={homePage?.homePageDailyDose ?? null}
-        date={fields.selectedDay}
-        onRefresh={() => void state.refreshHome()}
+        date={selectedDay}
+        onRefresh={() => void page.reloads.refreshHome()}
       />
       <Height height={4} />
-      {fields.isToday && (
+      {isToday && (
         <div className="home-goals-title">
           <CustomText
             text="My Goals"
@@ -125,7 +125,7 @@ export function HomeDay({ patient, fields, state, prompts }: HomeDayProps) {
         </div>
       )}
       <Height height={16} />
-      {fields.isToday && (
+      {isToday && (
         <div className="home-goals" data-testid="home-goals">
           {patient.homePageGoals.map((goal, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: goals have no id and keep the server's order

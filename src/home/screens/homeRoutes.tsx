@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Reactions } from "../../reactions/screens/Reactions";
 import type { StackNavigator } from "../../state";
-import type { HomeRoutes } from "./homeScreenState";
+import type { HomeRoutes } from "./homeSeams";
 
 /** The pages the home state opens, on the app's navigator. */
 export function homeRoutes(navigator: StackNavigator, noPatientsPage: ReactNode): HomeRoutes {

@@ -18,6 +18,20 @@ export interface HomePrompts {
   goToQuickDosing(): void;
 }
 
+/** The page's side of the prompts: its flags, its fields and what an answer starts. */
+export interface PromptHost {
+  readonly flags: PromptFlags;
+  readonly fields: {
+    readonly selectedPatientId: string;
+    readonly hotline: string;
+    readonly selectedDay: DateTime;
+  };
+  setFeelingPopupShown(shown: boolean): void;
+  refreshHome(options?: { isStopQuickDoseAfterDone?: boolean }): Promise<void>;
+  /** Marks the dose log as having no reaction, with the page's loader, confetti and reload. */
+  noReaction(logId: string): Promise<void>;
+}
+
 /** Prompts that never open: the home page then only shows the day. */
 export const noPrompts: HomePrompts = {
   showYesterdayModal: () => {},
@@ -26,3 +40,28 @@ export const noPrompts: HomePrompts = {
   quickDoseDue: () => {},
   goToQuickDosing: () => {},
 };
+
+/** The flags that put the automatic prompts in order within one load cycle. */
+export interface PromptFlags {
+  quickDosingOpened: boolean;
+  quickDosePending: boolean;
+  yesterdayQuestionDone: boolean;
+  hideYesterdayQuestion: boolean;
+  yesterdayQuestionShown: boolean;
+}
+
+export interface ReactionsRoute {
+  logId: string;
+  name: string;
+  date: string;
+  hideTimer: boolean;
+  onNoReaction: () => void;
+}
+
+/** The pages the home page opens by itself. */
+export interface HomeRoutes {
+  /** Pushes the Reactions screen, or puts it in place of the top page. */
+  openReactions(route: ReactionsRoute, how: "push" | "replace"): void;
+  /** The no-patient page, as a page of its own. */
+  openNoPatients(): void;
+}
