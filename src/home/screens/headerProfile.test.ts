@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { EmailCubit } from "../../accounts/emailCubit";
 import { ProfileIdLoaded } from "../../accounts/profileState";
+import { relationship } from "../../accounts/testing/accountPagesTestKit";
 import { LocalStorage } from "../../core/localStorage";
-import { Patient, Relationship } from "../../core/models/profile";
+import type { Relationship } from "../../core/models/profile";
 import { publicVars } from "../../core/publicVars";
 import { overridePlatform } from "../../platform";
 import { memoryKeyValueStore } from "../../platform/keyValue";
@@ -12,25 +13,6 @@ function setUp(attributes: () => Promise<Record<string, string>> = async () => (
   const emailCubit = new EmailCubit();
   const header = new HeaderProfile({ fetchUserAttributes: vi.fn(attributes), emailCubit });
   return { header, emailCubit };
-}
-
-function relationship(id: string, type: string): Relationship {
-  return new Relationship({
-    relationshipType: type,
-    protocolAllergenQr: [],
-    patient: new Patient({
-      id,
-      patientAvatar: "",
-      firstName: id,
-      lastName: "",
-      patientPhone: "",
-      unreadMessagesCountVirtual: 0,
-      status: "",
-      subscription: "",
-      isChatEnabled: true,
-      patientReminder: [],
-    }),
-  });
 }
 
 const loadedProfile = (relationships: Relationship[]) =>

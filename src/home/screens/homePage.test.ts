@@ -3,10 +3,10 @@ import type { AuthCubit } from "../../accounts/authCubit";
 import { EmailCubit } from "../../accounts/emailCubit";
 import type { NotificationCubit } from "../../accounts/notificationCubit";
 import type { ProfileCubit } from "../../accounts/profileCubit";
+import { relationship } from "../../accounts/testing/accountPagesTestKit";
 import { MixpanelManager } from "../../core/analytics";
 import { HomeModel } from "../../core/home/models/homeModel";
 import { LocalStorage } from "../../core/localStorage";
-import { Patient, Relationship } from "../../core/models/profile";
 import { publicVars } from "../../core/publicVars";
 import { selectedPatient } from "../../core/selectedPatient";
 import { AlertCubit, ConfettiCubit } from "../../core/signals";
@@ -57,25 +57,6 @@ function setUp(attributes: () => Promise<Record<string, string>> = async () => (
   const quickDoseChecks = () =>
     privateHolders.reduce((sum, holder) => sum + holder.checkQuickDose.mock.calls.length, 0);
   return { page, homeCubit, profileCubit, emailCubit, alertCubit, calendarLoads, quickDoseChecks };
-}
-
-function relationship(id: string, type: string): Relationship {
-  return new Relationship({
-    relationshipType: type,
-    protocolAllergenQr: [],
-    patient: new Patient({
-      id,
-      patientAvatar: "",
-      firstName: id,
-      lastName: "",
-      patientPhone: "",
-      unreadMessagesCountVirtual: 0,
-      status: "",
-      subscription: "",
-      isChatEnabled: true,
-      patientReminder: [],
-    }),
-  });
 }
 
 function homeLoaded(alert: unknown, peakFlowAlert: unknown): HomeLoaded {
