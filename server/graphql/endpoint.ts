@@ -9,6 +9,7 @@ import { sendError, sendJson } from "../http/send";
 import type { ClinicData } from "../store/clinicData";
 import type { UserPool } from "../userpool";
 import type { GraphQLContext } from "./context";
+import { requestLimitPlugins } from "./limits";
 import { type RootField, rootFieldsOf } from "./rootFields";
 import { clinicSchema } from "./schema";
 
@@ -80,6 +81,7 @@ export function createGraphQLEndpoint(options: GraphQLEndpointOptions) {
     graphiql: false,
     landingPage: false,
     logging: false,
+    plugins: requestLimitPlugins(),
     maskedErrors: {
       // Failures the app is not meant to read reach it masked; the server's log keeps them.
       maskError(error, message, isDev) {
