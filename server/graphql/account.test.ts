@@ -258,6 +258,19 @@ describe("reminders", () => {
     expect(t.server.data.remindersOf(PATIENT_IDS.max)).toEqual([]);
   });
 
+  it("keeps one reminder per patient, the one the app shows", async () => {
+    const data = {
+      reminderDate: "1700000000000",
+      reminderTimeZone: "UTC",
+      patient: { connect: { id: PATIENT_IDS.sam } },
+    };
+    const answer = await t.gql(CREATE_REMINDER, { data }, t.token(DEMO_PHONES.selfPatient));
+    expect(answer.errors?.[0].message).toBe(
+      "The patient already has a daily reminder; change that one instead.",
+    );
+    expect(t.server.data.remindersOf(PATIENT_IDS.sam)).toHaveLength(1);
+  });
+
   it("refuses deleting another account's reminder, or one that does not exist", async () => {
     const [samReminder] = t.server.data.remindersOf(PATIENT_IDS.sam);
     for (const id of [samReminder.id, ""]) {

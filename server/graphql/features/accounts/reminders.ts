@@ -1,8 +1,11 @@
 import type { Reminder } from "../../../store/types";
 import { type GraphQLContext, ownedReminder, requirePatient } from "../../context";
+import { clinicError } from "../../errors";
 import { epochMillisText, timeZone } from "../../validate";
 
 /** Each patient's daily reminder times. */
+
+const REMINDERS_PER_PATIENT = 1;
 
 interface ReminderTime {
   reminderDate?: string | null;
@@ -23,6 +26,10 @@ export const reminderResolvers = {
       ctx: GraphQLContext,
     ): Reminder {
       const patient = requirePatient(ctx, args.data.patient.connect.id);
+      // The app shows and edits only a patient's first reminder; a second would ring unseen.
+      if (ctx.data.remindersOf(patient.id).length >= REMINDERS_PER_PATIENT) {
+        throw clinicError("The patient already has a daily reminder; change that one instead.");
+      }
       const reminder: Reminder = {
         id: ctx.data.nextId(),
         patientId: patient.id,
