@@ -111,6 +111,49 @@ describe("sign-up with an activation code", () => {
   });
 });
 
+describe("guessing", () => {
+  const NEW_PHONE = "+12025550150";
+  const codeCheck = async (code: string, phone: string) =>
+    field(await t.gql(IS_PHONE_RELATE_TO_CODE, { code, phone }), "isPhoneRelateToCode");
+  const otherPhones = (count: number) =>
+    Array.from({ length: count }, (_, i) => `+120255502${String(i).padStart(2, "0")}`);
+  const refused = {
+    success: false,
+    message: "Attempt limit exceeded, please try after some time.",
+  };
+
+  it.each([
+    ["four wrong codes for the phone", Array(4).fill(NEW_PHONE), { success: true, message: "" }],
+    ["five wrong codes for the phone", Array(5).fill(NEW_PHONE), refused],
+    ["twenty wrong codes from the same address", otherPhones(20), refused],
+  ])("after %s, answers the right code with %j", async (_, phones, expected) => {
+    for (const phone of phones) await codeCheck("0000", phone);
+    expect(await codeCheck("1234", NEW_PHONE)).toEqual(expected);
+    const bound = field(
+      await t.gql(VERIFY_EMAIL, { code: "1234", phone: NEW_PHONE }),
+      "verifyEmail",
+    );
+    expect(bound).toBe(expected.success);
+    expect(t.server.data.accountByPhone(NEW_PHONE) !== undefined).toBe(expected.success);
+    expect((await t.signIn(DEMO_PHONES.caregiver)).status).toBe(200);
+  });
+
+  it("refuses even the right password after five wrong ones, for that account only", async () => {
+    const token = t.token(DEMO_PHONES.selfPatient);
+    const compare = async (password: string, as = token) =>
+      field(await t.gql(COMPARE_PIN, { pin: hash(password) }, as), "comparePin");
+    for (let i = 0; i < 5; i++) expect(await compare(`Wrong-pass${i}`)).toBe(false);
+    expect(await compare(DEMO_PASSWORD)).toBe(false);
+    const change = { newPin: hash("Other-pass2"), lastPin: hash(DEMO_PASSWORD) };
+    expect(field(await t.gql(SET_PIN, change, token), "setPin")).toEqual({
+      success: false,
+      errorMessage: refused.message,
+    });
+    expect(await compare(DEMO_PASSWORD, t.token(DEMO_PHONES.caregiver))).toBe(true);
+    expect((await t.signIn(DEMO_PHONES.selfPatient)).status).toBe(200);
+  });
+});
+
 describe("password hash", () => {
   it("compares against the stored hash and replaces it", async () => {
     const token = t.token(DEMO_PHONES.selfPatient);

@@ -17,6 +17,8 @@ export interface GraphQLContext {
   data: ClinicData;
   identity: IdentityClaims | null;
   links: Links;
+  /** The address the request came from, for limits per caller. */
+  clientAddress: string;
   now: () => number;
 }
 

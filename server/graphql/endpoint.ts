@@ -25,6 +25,7 @@ export interface GraphQLEndpointOptions {
 
 interface ServerContext {
   links: Links;
+  clientAddress: string;
 }
 
 const PASSED_HEADERS = ["authorization", "content-type", "accept", "origin"];
@@ -90,11 +91,12 @@ export function createGraphQLEndpoint(options: GraphQLEndpointOptions) {
         return masked;
       },
     },
-    context: ({ request, links }) => {
+    context: ({ request, links, clientAddress }) => {
       const token = bearerToken(request.headers.get("authorization"));
       return {
         data: options.data(),
         links,
+        clientAddress,
         identity: token ? options.userPool.verifyIdToken(token) : null,
         now: options.now,
       };
@@ -138,7 +140,7 @@ export function createGraphQLEndpoint(options: GraphQLEndpointOptions) {
     const response = await yoga.fetch(
       `http://clinic.local${req.url ?? GRAPHQL_PATH}`,
       { method: req.method, headers: forwardedHeaders(req.headers), body },
-      { links },
+      { links, clientAddress: req.socket.remoteAddress ?? "" },
     );
     let text = await response.text();
     const broken = faults.filter((fault) => fault.kind === "malformed");

@@ -1,3 +1,4 @@
+import { GuessBook } from "./guessBook";
 import type {
   Account,
   ActivationCode,
@@ -47,6 +48,7 @@ export class ClinicData {
   readonly uploads = new Map<string, StoredUpload>();
   /** User-pool ids whose sign-up the app reported complete. */
   readonly completedRegistrations = new Set<string>();
+  readonly guesses = new GuessBook();
   settings: ClinicSettings = { minVersion: DEFAULT_MIN_VERSION, stories: "some" };
 
   private lastId: number;

@@ -1,5 +1,7 @@
 import { timingSafeEqual } from "node:crypto";
 import { bindActivationCode, checkActivationCode } from "../../../domain/activation";
+import { limitedGuess, TOO_MANY_GUESSES } from "../../../domain/guessing";
+import type { Account } from "../../../store/types";
 import { type GraphQLContext, requireAccount, requireIdentity } from "../../context";
 import { text } from "../../validate";
 
@@ -13,6 +15,22 @@ function sameHash(stored: string, given: string): boolean {
   return timingSafeEqual(Buffer.from(stored), Buffer.from(given));
 }
 
+const caller = (ctx: GraphQLContext) => ({ address: ctx.clientAddress, now: ctx.now() });
+
+/** Activation codes are four digits: each phone and each caller gets only a few wrong tries. */
+const codeGuess = (ctx: GraphQLContext, phone: string) => ({
+  ...caller(ctx),
+  kind: "activation code",
+  subject: phone,
+});
+
+/** The account's password hash, checked by the lock screen and before a change. */
+const passwordGuess = (ctx: GraphQLContext, account: Account) => ({
+  ...caller(ctx),
+  kind: "password",
+  subject: account.id,
+});
+
 export const accountResolvers = {
   Query: {
     isPhoneRelateToCode(
@@ -20,7 +38,11 @@ export const accountResolvers = {
       args: { code: string; phone: string },
       ctx: GraphQLContext,
     ): { success: boolean; message: string } {
-      const check = checkActivationCode(ctx.data, args.code, args.phone);
+      const check = limitedGuess(ctx.data, {
+        ...codeGuess(ctx, args.phone),
+        check: () => checkActivationCode(ctx.data, args.code, args.phone),
+        isRight: (answer) => answer.success,
+      }) ?? { success: false, message: TOO_MANY_GUESSES };
       return check.success ? { success: true, message: "" } : check;
     },
   },
@@ -57,15 +79,31 @@ export const accountResolvers = {
       if (!PASSWORD_HASH.test(args.newPin)) {
         return { success: false, errorMessage: "The password hash is not valid." };
       }
-      if (args.lastPin && account.pinHash && !sameHash(account.pinHash, args.lastPin)) {
-        return { success: false, errorMessage: "The current password does not match." };
+      const { lastPin } = args;
+      if (lastPin && account.pinHash) {
+        const matches = limitedGuess(ctx.data, {
+          ...passwordGuess(ctx, account),
+          check: () => sameHash(account.pinHash, lastPin),
+          isRight: (right) => right,
+        });
+        if (matches === undefined) return { success: false, errorMessage: TOO_MANY_GUESSES };
+        if (!matches) {
+          return { success: false, errorMessage: "The current password does not match." };
+        }
       }
       account.pinHash = args.newPin;
       return { success: true, errorMessage: null };
     },
 
     comparePin(_: unknown, args: { pin: string }, ctx: GraphQLContext): boolean {
-      return sameHash(requireAccount(ctx).pinHash, args.pin);
+      const account = requireAccount(ctx);
+      return (
+        limitedGuess(ctx.data, {
+          ...passwordGuess(ctx, account),
+          check: () => sameHash(account.pinHash, args.pin),
+          isRight: (right) => right,
+        }) ?? false
+      );
     },
 
     activatedAccount(_: unknown, __: unknown, ctx: GraphQLContext): boolean {
@@ -82,7 +120,12 @@ export const accountResolvers = {
     },
 
     verifyEmail(_: unknown, args: { code: string; phone: string }, ctx: GraphQLContext): boolean {
-      return bindActivationCode(ctx.data, args.code, args.phone) !== null;
+      const account = limitedGuess(ctx.data, {
+        ...codeGuess(ctx, args.phone),
+        check: () => bindActivationCode(ctx.data, args.code, args.phone),
+        isRight: (bound) => bound !== null,
+      });
+      return Boolean(account);
     },
 
     isAccountExist(_: unknown, args: { email: string }, ctx: GraphQLContext): { success: boolean } {
