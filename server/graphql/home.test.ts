@@ -12,7 +12,7 @@ import {
 } from "../../src/core/home/queries/documents";
 import { CHANGE_NO_REACTION } from "../../src/reactions/queries/documents";
 import { DEMO_PHONES, PATIENT_IDS, QR_RELEASE_CODE } from "../seed";
-import { homeVariables, workingDay } from "../testing/homeVariables";
+import { homeVariables, workingDay } from "../testing/homeVariablesTestKit";
 import { field, startTestServer, type TestServer } from "../testing/serverTestKit";
 
 interface Card {

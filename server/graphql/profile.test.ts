@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { PROFILE, UPDATE_PATIENT, UPDATE_USER } from "../../src/accounts/queries/documents";
 import { HOME } from "../../src/core/home/queries/documents";
 import { DEMO_PHONES, PATIENT_IDS } from "../seed";
-import { homeVariables } from "../testing/homeVariables";
+import { homeVariables } from "../testing/homeVariablesTestKit";
 import { field, startTestServer, type TestServer } from "../testing/serverTestKit";
 
 interface ProfileUser {
