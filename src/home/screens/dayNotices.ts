@@ -15,7 +15,7 @@ export interface DayNoticesState {
   readonly feelingPopupShown: boolean;
 }
 
-/** The loaded day's hotline, reaction countdown and alert banner. */
+/** The loaded day's hotline, reaction countdown and alert banner, and the feeling check's sheet. */
 export class DayNotices extends Cubit<DayNoticesState> {
   constructor(private readonly alertCubit: AlertCubit) {
     super({

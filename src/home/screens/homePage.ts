@@ -40,7 +40,7 @@ export interface HomePageDependencies {
  * marks, the prompts and the page's answers to other holders.
  */
 export class HomePage {
-  readonly days = new DaySelection();
+  readonly days: DaySelection;
   readonly header: HeaderProfile;
   readonly notices: DayNotices;
   readonly reloads: HomeReloads;
@@ -51,7 +51,7 @@ export class HomePage {
   readonly intakeHost: IntakeHost;
 
   constructor(private readonly deps: HomePageDependencies) {
-    const days = this.days;
+    const days = new DaySelection();
     const header = new HeaderProfile(deps);
     const notices = new DayNotices(deps.alertCubit);
     const reloads = new HomeReloads({ ...deps, days, header, notices });
@@ -69,6 +69,7 @@ export class HomePage {
       refreshHome: (options) => reloads.refreshHome(options),
       noReaction: (logId) => marks.noReaction(logId),
     });
+    this.days = days;
     this.header = header;
     this.notices = notices;
     this.reloads = reloads;
