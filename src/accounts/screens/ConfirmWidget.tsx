@@ -45,14 +45,14 @@ export function ConfirmWidget({
         onCompleted={onConfirm}
         errorSignal={errorText === "" ? 0 : errorSerial}
       />
-      <AuthErrorLine text={errorText} type={TextType.subhead} />
-      <Height height={16} />
-      <AuthLinkRow line="Didn't receive code?" span="Resend" gap={8} onTap={onResend} />
-      <Height height={16} />
-      <div className="auth-left">
-        <Tappable onTap={onEditPhone}>
-          <AuthTextSpan text="Edit my phone number" />
-        </Tappable>
+      <div className="auth-fields">
+        <AuthErrorLine text={errorText} type={TextType.subhead} />
+        <AuthLinkRow line="Didn't receive code?" span="Resend" gap={8} onTap={onResend} />
+        <div className="auth-left">
+          <Tappable onTap={onEditPhone}>
+            <AuthTextSpan text="Edit my phone number" />
+          </Tappable>
+        </div>
       </div>
     </AuthFrame>
   );

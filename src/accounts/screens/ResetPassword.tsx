@@ -29,16 +29,16 @@ export function ResetPassword({ errorText, onLogin }: ResetPasswordProps) {
       <Height height={32} />
       <CustomText text="Forget password" type={TextType.title2} textAlign="left" />
       <Height height={32} />
-      <CustomInputField
-        controller={emailController}
-        label="Email"
-        hint={EMAIL_HINT}
-        keyboardType="email"
-      />
-      <Height height={16} />
-      <AuthErrorLine text={errorText} type={TextType.none} />
-      <Height height={16} />
-      <AuthLinkRow line="I remember my password." span="Sign in" gap={2} onTap={onLogin} />
+      <div className="auth-fields">
+        <CustomInputField
+          controller={emailController}
+          label="Email"
+          hint={EMAIL_HINT}
+          keyboardType="email"
+        />
+        <AuthErrorLine text={errorText} type={TextType.none} />
+        <AuthLinkRow line="I remember my password." span="Sign in" gap={2} onTap={onLogin} />
+      </div>
     </AuthFrame>
   );
 }
