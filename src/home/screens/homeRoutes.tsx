@@ -3,7 +3,7 @@ import { Reactions } from "../../reactions/screens/Reactions";
 import type { StackNavigator } from "../../state";
 import type { HomeRoutes } from "./homeSeams";
 
-/** The pages the home state opens, on the app's navigator. */
+/** The pages the home page opens by itself, on the app's navigator. */
 export function homeRoutes(navigator: StackNavigator, noPatientsPage: ReactNode): HomeRoutes {
   return {
     openReactions({ logId, name, date, hideTimer, onNoReaction }, how) {

@@ -2,7 +2,7 @@ import type { DateTime } from "luxon";
 
 /**
  * The automatic prompts (the question about yesterday's reaction, the how-are-you-feeling
- * sheet, the automatic opening of Quick Dosing). The home state tells them when each is due;
+ * sheet, the automatic opening of Quick Dosing). The page's events tell them when each is due;
  * what opens, and when, is theirs.
  */
 export interface HomePrompts {
