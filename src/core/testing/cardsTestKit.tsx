@@ -7,7 +7,7 @@ import { NavigatorView, Providers, StackNavigator, type Token } from "../../stat
 import { MixpanelManager } from "../analytics";
 import type { HomeRepository } from "../home/homeRepository";
 import { HomePageDailyDose, HomePageMedication, HomePagePeakFlow } from "../home/models/homeCards";
-import { LocalStorage } from "../localStorage";
+import { selectedPatient } from "../selectedPatient";
 import { LoaderCubit, OverlayLoaderCubit } from "../signals";
 
 export const PATIENT_ID = "2001";
@@ -64,7 +64,7 @@ export async function renderCards<H extends Record<string, object>>(
 ) {
   vi.spyOn(console, "log").mockImplementation(() => {});
   overridePlatform({ keyValue: memoryKeyValueStore() });
-  await LocalStorage.setCurrentPatientId(PATIENT_ID);
+  await selectedPatient.selectId(PATIENT_ID);
   const track = vi.spyOn(MixpanelManager, "track").mockResolvedValue();
   const repository = fakeRepository();
   const cards = makeHolders(repository as unknown as HomeRepository);

@@ -38,7 +38,7 @@ export const STRANGER = "2003";
 export async function signInCaregiver(): Promise<void> {
   await LocalStorage.setIsLoggedIn(true);
   await LocalStorage.setPatientsIds(["1001", MAX, LILY]);
-  await LocalStorage.setCurrentPatientId(MAX);
+  await selectedPatient.selectId(MAX);
   await LocalStorage.setCurrentExternalUserId("1001");
 }
 
