@@ -35,13 +35,10 @@ export function useJourney(): () => Journey {
 
 /**
  * Signs in through the sign-in page's own texts in a fresh browser profile and waits for the
- * signed-in side: the home page, or only the scaffold when a page may open over it at once.
+ * page with the test id `until`: the home page by default, or only the scaffold when a page may
+ * open over it at once, or whatever page the account is sent to.
  */
-export async function signIn(
-  journey: Journey,
-  phone: string,
-  until: "home" | "main-scaffold" = "home",
-): Promise<Page> {
+export async function signIn(journey: Journey, phone: string, until = "home"): Promise<Page> {
   const page = await journey.newPage();
   await page.goto(journey.url);
   await page.getByTestId("auth-handler").waitFor();
