@@ -10,8 +10,8 @@ const { version } = JSON.parse(readFileSync(new URL("./package.json", import.met
 const serverPort = Number(process.env.CLINIC_SERVER_PORT ?? 4000);
 const backend = `http://127.0.0.1:${serverPort}`;
 
-const clientBigInteger =
-  "/@aws-amplify/auth/dist/esm/providers/cognito/utils/srp/BigInteger/BigInteger.mjs";
+const userPoolClient = "/node_modules/@aws-amplify/auth/";
+const clientBigInteger = `${userPoolClient}dist/esm/providers/cognito/utils/srp/BigInteger/BigInteger.mjs`;
 
 /**
  * Builds give the user-pool client's secure-remote-password helper our big integer on the
@@ -26,11 +26,8 @@ function nativeBigInteger(): Plugin {
     name: "native-big-integer",
     apply: "build",
     enforce: "pre",
-    buildStart() {
-      replaced = false;
-    },
     resolveId(source, importer) {
-      if (importer === undefined || !source.startsWith(".")) return null;
+      if (importer === undefined || !importer.includes(userPoolClient)) return null;
       if (!resolve(dirname(importer), source).endsWith(clientBigInteger)) return null;
       replaced = true;
       return replacement;
