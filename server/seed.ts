@@ -1,7 +1,13 @@
 import { createHash } from "node:crypto";
 import { clinicZone, todayKey } from "./domain/days";
 import { ACTIVATION_CODES, DEMO_ACCOUNTS, DEMO_PASSWORD, QR_RELEASE_CODE } from "./seed/accounts";
-import { ALLERGENS, currentProductCode, PEANUT } from "./seed/catalogue";
+import {
+  ALLERGENS,
+  CATALOGUE_REACTIONS,
+  currentProductCode,
+  PEANUT,
+  REACTION_CATEGORIES,
+} from "./seed/catalogue";
 import { recordHistories } from "./seed/histories";
 import { demoPatients, PATIENT_IDS } from "./seed/patients";
 import { ClinicData } from "./store/clinicData";
@@ -20,6 +26,12 @@ export function seedClinic(userPool: UserPool, nowMs: number = Date.now()): Clin
   const data = new ClinicData();
   const today = todayKey(nowMs);
   for (const allergen of ALLERGENS) data.allergens.set(allergen.id, { ...allergen });
+  for (const category of REACTION_CATEGORIES) {
+    data.reactionCategories.set(category.id, { ...category });
+  }
+  for (const reaction of CATALOGUE_REACTIONS) {
+    data.catalogueReactions.set(reaction.id, { ...reaction });
+  }
   const patients = demoPatients(today);
   for (const patient of patients) data.patients.set(patient.id, patient);
 

@@ -4,6 +4,7 @@ import type { ClinicData } from "../store/clinicData";
 import type {
   Account,
   DoseLog,
+  DosingEncounter,
   MedicationLog,
   Patient,
   PeakFlowLog,
@@ -56,6 +57,10 @@ function owned<T extends { patientId: string }>(ctx: GraphQLContext, record: T |
 
 export function ownedDoseLog(ctx: GraphQLContext, id: string): DoseLog {
   return owned(ctx, ctx.data.doseLogs.get(id));
+}
+
+export function ownedEncounter(ctx: GraphQLContext, id: string): DosingEncounter {
+  return owned(ctx, ctx.data.encounters.get(id));
 }
 
 export function ownedMedicationLog(ctx: GraphQLContext, id: string): MedicationLog {

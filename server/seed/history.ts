@@ -1,6 +1,7 @@
 import { DateTime } from "luxon";
 import { openDay } from "../domain/dayLogs";
 import { clinicZone, startOfDay } from "../domain/days";
+import { addPatientReaction } from "../domain/patientReactions";
 import type { ClinicData } from "../store/clinicData";
 import type { LogStatus, Patient } from "../store/types";
 
@@ -42,17 +43,13 @@ export function recordDay(data: ClinicData, patient: Patient, day: string, plan:
     if (plan.status === "SKIP") encounter.skipReason = log.skipReason;
   });
   for (const reaction of plan.reactions ?? []) {
-    const id = data.nextId();
-    data.reactions.set(id, {
-      id,
-      logId: log.id,
-      patientId: patient.id,
-      name: reaction.name,
-      reactionDate:
-        DateTime.fromMillis(takenAt + REACTION_AFTER_MS)
-          .toUTC()
-          .toISO() ?? "",
-    });
+    const listed = data.catalogueReactionNamed(reaction.name);
+    if (!listed) throw new Error(`The seed names a reaction the catalogue lacks: ${reaction.name}`);
+    const reactionDate =
+      DateTime.fromMillis(takenAt + REACTION_AFTER_MS)
+        .toUTC()
+        .toISO() ?? "";
+    addPatientReaction(data, log, listed, reactionDate);
     log.isReactionResolved = reaction.resolved;
   }
   const medication = data.medicationLogOn(patient.id, day);

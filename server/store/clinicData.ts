@@ -3,6 +3,7 @@ import type {
   Account,
   ActivationCode,
   Allergen,
+  CatalogueReaction,
   ClinicSettings,
   DoseLog,
   DosingEncounter,
@@ -13,6 +14,7 @@ import type {
   ProductCode,
   QrHold,
   QrScan,
+  ReactionCategory,
   Reminder,
   StoredUpload,
 } from "./types";
@@ -35,6 +37,9 @@ export class ClinicData {
   readonly accounts = new Map<string, Account>();
   readonly patients = new Map<string, Patient>();
   readonly allergens = new Map<string, Allergen>();
+  /** The reaction catalogue: its categories and their reactions, each in listing order. */
+  readonly reactionCategories = new Map<string, ReactionCategory>();
+  readonly catalogueReactions = new Map<string, CatalogueReaction>();
   readonly activationCodes = new Map<string, ActivationCode>();
   readonly doseLogs = new Map<string, DoseLog>();
   readonly encounters = new Map<string, DosingEncounter>();
@@ -108,6 +113,18 @@ export class ClinicData {
 
   encountersOf(logId: string): DosingEncounter[] {
     return [...this.encounters.values()].filter((encounter) => encounter.logId === logId);
+  }
+
+  reactionsInCategory(categoryId: string): CatalogueReaction[] {
+    return [...this.catalogueReactions.values()].filter(
+      (reaction) => reaction.categoryId === categoryId,
+    );
+  }
+
+  catalogueReactionNamed(name: string): CatalogueReaction | undefined {
+    for (const reaction of this.catalogueReactions.values())
+      if (reaction.name === name) return reaction;
+    return undefined;
   }
 
   reactionsOf(logId: string): PatientReaction[] {

@@ -135,10 +135,31 @@ export interface DosingEncounter {
   dosingDateTimeZone: string;
 }
 
+/** A group of the reaction catalogue, as the pickers show it. */
+export interface ReactionCategory {
+  id: string;
+  name: string;
+  /** File name under the server's icon assets. */
+  icon: string;
+}
+
+/** A reaction of the clinic's catalogue, with the guidance shown when it is logged. */
+export interface CatalogueReaction {
+  id: string;
+  categoryId: string;
+  name: string;
+  /** "normal" unless the guidance needs more attention. */
+  interventionType: string;
+  intervention: string;
+  interventionAction: string;
+}
+
 export interface PatientReaction {
   id: string;
   logId: string;
   patientId: string;
+  /** The catalogue reaction that was logged. */
+  reactionId: string;
   name: string;
   /** ISO-8601 instant. */
   reactionDate: string;

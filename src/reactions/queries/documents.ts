@@ -9,3 +9,14 @@ export const CHANGE_NO_REACTION = `mutation UpdatePatientDailyDoseLogsMutation($
     dailyDosingList
   }
 }`;
+
+export const QUICK_REACTIONS = `query {
+  reactionCategories {
+    name
+    icone
+    reaction {
+      name
+      id
+    }
+  }
+}`;

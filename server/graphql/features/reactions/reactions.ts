@@ -1,9 +1,10 @@
 import { type SchemaPart, sdlBeside } from "../../schemaPart";
+import { catalogueResolvers } from "./catalogue";
 import { medicationAndPeakFlowResolvers } from "./medicationAndPeakFlow";
 import { reactionRecordResolvers } from "./reactionRecords";
 
-/** Reactions logged with a dose, the reaction timer, the day's medication and peak flow. */
+/** The reaction catalogue, reactions logged with a dose, the reaction timer, the day's medication and peak flow. */
 export const reactions: SchemaPart = {
   typeDefs: sdlBeside(import.meta.url, "reactions.graphql"),
-  resolvers: [reactionRecordResolvers, medicationAndPeakFlowResolvers],
+  resolvers: [catalogueResolvers, reactionRecordResolvers, medicationAndPeakFlowResolvers],
 };
