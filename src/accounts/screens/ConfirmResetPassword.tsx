@@ -48,24 +48,23 @@ export function ConfirmResetPassword({
       <span className="input-label auth-code-label">Your 6-digit Code</span>
       <Height height={8} />
       <CodeEntry controller={codeController} />
-      <CustomInputField
-        controller={passwordController}
-        obscureText
-        label="New password"
-        hint="********"
-        keyboardType="text"
-      />
-      <Height height={16} />
-      <AuthErrorLine text={errorText} type={TextType.subhead} />
-      <Height height={16} />
-      <AuthLinkRow
-        line="Didn't receive code?"
-        span="Resend"
-        gap={8}
-        onTap={() => void authCubit.resetPassword(email)}
-      />
-      <Height height={16} />
-      <AuthLinkRow line="I remember my password." span="Sign in" gap={2} onTap={onLogin} />
+      <div className="auth-fields">
+        <CustomInputField
+          controller={passwordController}
+          obscureText
+          label="New password"
+          hint="********"
+          keyboardType="text"
+        />
+        <AuthErrorLine text={errorText} type={TextType.subhead} />
+        <AuthLinkRow
+          line="Didn't receive code?"
+          span="Resend"
+          gap={8}
+          onTap={() => void authCubit.resetPassword(email)}
+        />
+        <AuthLinkRow line="I remember my password." span="Sign in" gap={2} onTap={onLogin} />
+      </div>
     </AuthFrame>
   );
 }

@@ -67,22 +67,26 @@ export function Register({ errorText, onLogin }: RegisterProps) {
       <Height height={32} />
       <SignTitles current="Sign up" onOther={onLogin} />
       <Height height={32} />
-      <PhoneWidget controller={phoneController} onChanged={setPhone} onValidated={setPhoneValid} />
-      <Height height={16} />
-      <CustomInputFieldEye
-        controller={passwordController}
-        obscureText={passwordHidden}
-        label="New Password"
-        onEyePressed={() => setPasswordHidden((hidden) => !hidden)}
-      />
-      <Height height={16} />
-      <CustomInputField
-        controller={codeController}
-        label="Activation Code"
-        hint="1234"
-        keyboardType="number"
-        inputFormatters={activationCodeFormatters}
-      />
+      <div className="auth-fields">
+        <PhoneWidget
+          controller={phoneController}
+          onChanged={setPhone}
+          onValidated={setPhoneValid}
+        />
+        <CustomInputFieldEye
+          controller={passwordController}
+          obscureText={passwordHidden}
+          label="New Password"
+          onEyePressed={() => setPasswordHidden((hidden) => !hidden)}
+        />
+        <CustomInputField
+          controller={codeController}
+          label="Activation Code"
+          hint="1234"
+          keyboardType="number"
+          inputFormatters={activationCodeFormatters}
+        />
+      </div>
       <Height height={8} />
       <AuthErrorLine text={ownError || errorText} type={TextType.body1} />
       <Height height={16} />

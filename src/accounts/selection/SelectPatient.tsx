@@ -31,14 +31,12 @@ export function SelectPatient({ relationships, onNext, initialPatient }: SelectP
   return (
     <section className="select-patient" data-testid="select-patient">
       <div className="select-patient-list">
-        <Height height={32} />
         <CustomText
           text="Select Profile"
           type={TextType.title2}
           color={PURE_BLACK}
           textAlign="left"
         />
-        <Height height={16} />
         <CustomText
           text="You can change this later in your settings"
           type={TextType.subhead}
@@ -46,7 +44,6 @@ export function SelectPatient({ relationships, onNext, initialPatient }: SelectP
           height={1.5}
           textAlign="left"
         />
-        <Height height={16} />
         <ul className="select-patient-rows">
           {relationships.map((relationship) => (
             <SelectPatientRow
@@ -57,15 +54,18 @@ export function SelectPatient({ relationships, onNext, initialPatient }: SelectP
             />
           ))}
         </ul>
-        <Height height={16} />
-        <button
-          type="button"
-          className="select-patient-reminders"
-          onClick={() => void BottomSheets.showModal(navigator, <PatientsModal />, { isBig: true })}
-        >
-          <SettingItem icon={<BellIcon />} name="Set Daily Reminders" />
-        </button>
-        <RemindersNote />
+        <div className="select-patient-reminders-choice">
+          <button
+            type="button"
+            className="select-patient-reminders"
+            onClick={() =>
+              void BottomSheets.showModal(navigator, <PatientsModal />, { isBig: true })
+            }
+          >
+            <SettingItem icon={<BellIcon />} name="Set Daily Reminders" />
+          </button>
+          <RemindersNote />
+        </div>
       </div>
       <div className="select-patient-next">
         <CustomButton
