@@ -62,6 +62,13 @@ describe("app lock", () => {
     await expect
       .poll(async () => (await recorded(page)).toasts.map((t) => t.text))
       .toContain("Incorrect Password");
+    // The toast shows over the page but takes no taps: they reach what lies under it.
+    const toastTakesTaps = await page.locator(".system-toast").evaluate((toast) => {
+      const box = toast.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && toast.contains(hit);
+    });
+    expect(toastTakesTaps).toBe(false);
     expect(await lock.isVisible()).toBe(true);
     await unlockWithPassword(page, DEMO_PASSWORD);
     await lock.waitFor({ state: "detached" });

@@ -214,10 +214,10 @@ const cases: Case[] = [
     name: "a wrong sign-in code shows the repository's text",
     arrange: () =>
       auth.amplifyConfirmSignIn.mockRejectedValue(
-        new CustomException("CodeMismatchException: Invalid code Code is not correct", "global"),
+        new CustomException("Invalid code Code is not correct", "global"),
       ),
     act: (c) => c.confirmSignIn("1", "pw"),
-    states: ["AuthLoading", "AuthError(CodeMismatchException: Invalid code Code is not correct)"],
+    states: ["AuthLoading", "AuthError(Invalid code Code is not correct)"],
   },
   {
     name: "a sign-in confirmation whose activation fails",

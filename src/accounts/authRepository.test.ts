@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { CombinedError, type OperationResult } from "@urql/core";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { getGraphQLClient } from "../core/graphql";
+import { getGraphQLClient, RequestError } from "../core/graphql";
 import { report } from "../core/reporting";
 import * as userPool from "../core/userPool";
 import { UserPoolError } from "../core/userPool";
@@ -203,8 +203,10 @@ describe("backend answers", () => {
     ["resetPassword", () => repository.resetPassword("a@b.c")],
   ] as const)("an answer with errors and no data fails %s", async (name, run) => {
     answer({ error: serverError() });
-    await expect(run()).rejects.toBeInstanceOf(CombinedError);
-    expect(report).toHaveBeenCalledWith(name, expect.any(CombinedError));
+    const failure = await run().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RequestError);
+    expect(String(failure)).toBe("Internal server error");
+    expect(report).toHaveBeenCalledWith(name, failure);
   });
 
   it.each([
@@ -213,7 +215,7 @@ describe("backend answers", () => {
   ] as const)("%s reports a failed answer and completes normally", async (name, run) => {
     answer({ error: serverError() });
     await expect(run()).resolves.toBeUndefined();
-    expect(report).toHaveBeenCalledWith(name, expect.any(CombinedError));
+    expect(report).toHaveBeenCalledWith(name, expect.any(RequestError));
   });
 
   it("validateInviteCode gives nothing when the answer lacks the verdict", async () => {
@@ -310,7 +312,7 @@ describe("identity failures", () => {
       () => repository.amplifyConfirmSignIn("1"),
       userPool.confirmSignIn,
       refusal("other", "CodeMismatchException", "Invalid code"),
-      "CodeMismatchException: Invalid code Code is not correct",
+      "Invalid code Code is not correct",
       "global",
     ],
     [
@@ -318,7 +320,7 @@ describe("identity failures", () => {
       () => repository.amplifyConfirmSignUp("p", "x", "1"),
       userPool.confirmSignUp,
       refusal("other", "CodeMismatchException", "Invalid code"),
-      "CodeMismatchException: Invalid code Code is not correct",
+      "Invalid code Code is not correct",
       "global",
     ],
     [
@@ -367,7 +369,7 @@ describe("identity failures", () => {
       refusal("NotAuthorizedException", "NotAuthorizedException", "Bad"),
     );
     await expect(repository.amplifyConfirmSignUp("p", "x", "1")).rejects.toEqual(
-      new CustomException("NotAuthorizedException: Bad Code is not correct", "global"),
+      new CustomException("Bad Code is not correct", "global"),
     );
     expect(userPool.signIn).toHaveBeenCalledWith("p", "x");
   });

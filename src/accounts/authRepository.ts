@@ -47,6 +47,9 @@ import {
 
 const REGISTRATION_FAILED = "Error in Registration";
 
+/** A refused sign-in, whatever the user pool said about it. */
+export const WRONG_PHONE_OR_PASSWORD = "Incorrect phone or password.";
+
 /** The password as the backend keeps it: lowercase hex SHA-256 of its UTF-8 bytes. */
 export async function passwordHash(password: string): Promise<string> {
   const digest = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(password));
@@ -70,8 +73,9 @@ function asMessage(refusal: UserPoolError): CustomException {
   return new CustomException(refusal.message, "global");
 }
 
+/** The pool's own words about the code, without the name of its error class. */
 function asWrongCode(refusal: UserPoolError): CustomException {
-  return new CustomException(`${String(refusal)} Code is not correct`, "global");
+  return new CustomException(`${refusal.message} Code is not correct`, "global");
 }
 
 /**
@@ -89,7 +93,7 @@ export class AuthRepository {
           return new CustomException(refusal.message, "unconfirmed");
         }
         if (refusal.kind === "NotAuthorizedException") {
-          return new CustomException("Incorrect phone or password.", "global");
+          return new CustomException(WRONG_PHONE_OR_PASSWORD, "global");
         }
         return asMessage(refusal);
       });

@@ -1,6 +1,6 @@
 import { CombinedError, type OperationResult } from "@urql/core";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { getGraphQLClient } from "../core/graphql";
+import { getGraphQLClient, RequestError } from "../core/graphql";
 import { LocalStorage } from "../core/localStorage";
 import { publicVars } from "../core/publicVars";
 import { report } from "../core/reporting";
@@ -152,7 +152,10 @@ describe("profile load", () => {
   it("an answer with errors and no data fails with the answer's error, unreported", async () => {
     const error = new CombinedError({ networkError: new Error("offline") });
     answer({ error });
-    await expect(repository.getProfile()).rejects.toBe(error);
+    const failure = await repository.getProfile().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RequestError);
+    expect(String(failure)).toBe("offline");
+    expect((failure as Error).cause).toBe(error);
     expect(report).not.toHaveBeenCalled();
     expect(await LocalStorage.getPatientsIds()).toEqual([]);
   });
@@ -209,7 +212,7 @@ describe("account and patient updates", () => {
 
       answer({ error: new CombinedError({ graphQLErrors: [{ message: "Unauthorized" }] }) });
       await expect(run()).rejects.toThrow();
-      expect(report).toHaveBeenCalledWith(name, expect.any(CombinedError));
+      expect(report).toHaveBeenCalledWith(name, expect.any(RequestError));
     },
   );
 });

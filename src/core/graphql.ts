@@ -1,9 +1,10 @@
-import type { OperationResult } from "@urql/core";
+import type { CombinedError, OperationResult } from "@urql/core";
 import { platform } from "../platform";
 import { bearer, requestIdToken } from "./idToken";
 import { print } from "./log";
 import { report } from "./reporting";
 import { settings } from "./settings";
+import { timedFetch } from "./timeLimit";
 
 type GraphQLLibrary = typeof import("@urql/core");
 
@@ -55,6 +56,7 @@ export async function getGraphQLClient(): Promise<GraphQLClient> {
   const client = new Client({
     url: settings.graphqlEndpoint,
     exchanges: [fetchExchange],
+    fetch: timedFetch(),
     preferGetMethod: false,
     requestPolicy: "network-only",
     fetchOptions: { headers },
@@ -80,9 +82,34 @@ export async function getGraphQLClient(): Promise<GraphQLClient> {
  * operation, also for operations that read nothing back.
  */
 export function requireData(result: OperationResult): Record<string, unknown> {
-  if (result.error && (result.data === undefined || result.data === null)) throw result.error;
+  if (result.error && (result.data === undefined || result.data === null)) {
+    throw asRequestError(result.error);
+  }
   if (!result.data || typeof result.data !== "object") {
     throw new Error("The answer carries no data");
   }
   return result.data as Record<string, unknown>;
+}
+
+/**
+ * A failed request in the server's or the connection's own words. Its text form is the bare
+ * message, as the client library's was, but without the library's "[GraphQL] " and
+ * "[Network] " marks, which mean nothing to the people who read it.
+ */
+export class RequestError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = "RequestError";
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export function asRequestError(error: CombinedError): RequestError {
+  const message = error.networkError
+    ? error.networkError.message
+    : error.graphQLErrors.map((graphQLError) => graphQLError.message).join("\n");
+  return new RequestError(message, { cause: error });
 }

@@ -1,5 +1,6 @@
 import type { ResourcesConfig } from "aws-amplify";
 import { settings } from "./settings";
+import { TIMED_OUT, withinTimeLimit } from "./timeLimit";
 
 type Auth = typeof import("aws-amplify/auth");
 
@@ -175,10 +176,17 @@ function outcome(result: { isSignedIn: boolean; nextStep: { signInStep: string }
   return { isSignedIn: result.isSignedIn, nextStep: result.nextStep.signInStep };
 }
 
+/**
+ * Each call has the request time limit; past it the call fails as the client's own network
+ * error would.
+ */
 async function call<T>(operation: (a: Auth) => Promise<T>): Promise<T> {
   const a = await auth();
   try {
-    return await operation(a);
+    return await withinTimeLimit(
+      operation(a),
+      () => new UserPoolError("other", "NetworkError", TIMED_OUT),
+    );
   } catch (error) {
     throw asUserPoolError(a, error);
   }

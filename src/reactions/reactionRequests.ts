@@ -1,4 +1,4 @@
-import { getGraphQLClient, requireData } from "../core/graphql";
+import { asRequestError, getGraphQLClient, requireData } from "../core/graphql";
 import { report } from "../core/reporting";
 import { workingDayText } from "../core/workingDay";
 import { CHANGE_NO_REACTION } from "./queries/documents";
@@ -14,7 +14,7 @@ export async function changeNoReaction(logId: string): Promise<boolean> {
     const client = await getGraphQLClient();
     const date = await workingDayText();
     const result = await client.query(CHANGE_NO_REACTION, changeNoReactionVariables(logId, date));
-    if (result.error) throw result.error;
+    if (result.error) throw asRequestError(result.error);
     requireData(result);
     return true;
   } catch (error) {

@@ -7,6 +7,7 @@ import { Height } from "../../kit/Spacers";
 import { useTextController } from "../../kit/TextController";
 import { useProvided } from "../../state";
 import { AuthCubit } from "../authCubit";
+import { WRONG_PHONE_OR_PASSWORD } from "../authRepository";
 import { AuthFrame, closeKeyboard } from "./AuthFrame";
 import { AuthErrorLine, AuthLinkRow, SignTitles, Tappable } from "./AuthTexts";
 
@@ -31,10 +32,13 @@ export function Login({ errorText, onRegister, onForgotPassword }: LoginProps) {
   const signIn = () => {
     closeKeyboard();
     setOwnError("");
-    if (phoneValid && phone) {
-      void authCubit.signIn(phone.phoneNumber, passwordController.text);
-    } else {
+    if (!phoneValid || !phone) {
       setOwnError(INVALID_PHONE);
+    } else if (passwordController.text === "") {
+      // The user pool would refuse it in its own words; the page refuses it as any wrong password.
+      setOwnError(WRONG_PHONE_OR_PASSWORD);
+    } else {
+      void authCubit.signIn(phone.phoneNumber, passwordController.text);
     }
   };
 

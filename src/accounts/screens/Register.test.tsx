@@ -54,7 +54,7 @@ describe("Register", () => {
 });
 
 describe("Login", () => {
-  it("refuses an untyped or invalid number, and otherwise sends the password as typed", () => {
+  it("refuses an untyped or invalid number and an empty password, and otherwise sends the password as typed", () => {
     const { authCubit } = renderAuth(
       <Login errorText="" onRegister={() => {}} onForgotPassword={() => {}} />,
     );
@@ -62,12 +62,19 @@ describe("Login", () => {
     expect(errorText()).toBe("Invalid phone number");
 
     type("Phone Number", "20255");
+    type("Password", "Pass word1");
     press("Sign in");
     expect(authCubit.signIn).not.toHaveBeenCalled();
 
     type("Phone Number", "2025550101");
+    type("Password", "");
     press("Sign in");
-    expect(authCubit.signIn).toHaveBeenCalledWith("+12025550101", "");
+    expect(errorText()).toBe("Incorrect phone or password.");
+    expect(authCubit.signIn).not.toHaveBeenCalled();
+
+    type("Password", "  Pass word1  ");
+    press("Sign in");
+    expect(authCubit.signIn).toHaveBeenCalledWith("+12025550101", "  Pass word1  ");
     expect(errorText()).toBe("");
   });
 
