@@ -52,6 +52,30 @@ describe("PhoneWidget", () => {
     );
   });
 
+  it.each(["12025550102", "1 (202) 555-0102", "+1 202-555-0102"])(
+    "reads %s, typed or pasted, as that US number",
+    (typed) => {
+      const { type, onChanged, onValidated } = setup();
+      type(typed);
+      expect(onChanged).toHaveBeenLastCalledWith(
+        expect.objectContaining({ phoneNumber: "+12025550102", isoCode: "US" }),
+      );
+      expect(onValidated).toHaveBeenLastCalledWith(true);
+    },
+  );
+
+  it("takes the country of a number pasted with another country's code", async () => {
+    const { type, onChanged, onValidated } = setup();
+    type("+44 20 7946 0958");
+    expect(await screen.findByRole("button", { name: "United Kingdom +44" })).toBeTruthy();
+    expect(onChanged).toHaveBeenLastCalledWith({
+      phoneNumber: "+442079460958",
+      dialCode: "+44",
+      isoCode: "GB",
+    });
+    expect(onValidated).toHaveBeenLastCalledWith(true);
+  });
+
   it("re-reports the number and its validity for a newly picked country", async () => {
     const { input, type, onChanged, onValidated } = setup();
     type("07400123456");

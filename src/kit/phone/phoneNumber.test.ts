@@ -13,6 +13,12 @@ describe("readPhoneNumber", () => {
     ["06 12 34 56 78", "FR", "+33612345678", true],
     // A number of another country sharing the dialling code is not one of the selected country.
     ["(416) 555-0123", "US", "+14165550123", false],
+    // With the national prefix or the country code, as people type and paste them.
+    ["12025550102", "US", "+12025550102", true],
+    ["1 (202) 555-0102", "US", "+12025550102", true],
+    ["+1 202-555-0102", "US", "+12025550102", true],
+    // Another country's number is that number, but not one of the selected country.
+    ["+44 20 7946 0958", "US", "+442079460958", false],
   ])("reads %s for %s as %s, valid %s", (text, iso, international, valid) => {
     const read = readPhoneNumber(text, iso);
     expect(read.number.phoneNumber).toBe(international);
@@ -55,10 +61,18 @@ describe("editPhoneText", () => {
     });
   });
 
-  it("refuses an edit past 15 characters but lets a long text shrink", () => {
+  it("refuses an edit past 15 digits but lets a long text shrink", () => {
     expect(editPhoneText("123456789012345", "1234567890123456", 16, "US", null)).toBeNull();
     expect(
       editPhoneText("1234567890123456", "123456789012345", 15, "US", "backward"),
     ).not.toBeNull();
   });
+
+  it.each(["12025550102", "1 (202) 555-0102", "+1 202-555-0102"])(
+    "counts no formatting towards the limit: %s stays whole",
+    (typed) => {
+      const edit = editPhoneText("", typed, typed.length, "US", null);
+      expect(edit?.text.replace(/\D/g, "")).toBe("12025550102");
+    },
+  );
 });

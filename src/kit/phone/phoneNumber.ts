@@ -35,8 +35,12 @@ export function phoneCountries(): CountryCode[] {
   return plans ? plans.phone.getCountries(plans.metadata) : [];
 }
 
-/** The longest text the phone box holds, formatting included. */
-export const MAX_PHONE_LENGTH = 15;
+/** The most digits a phone number has anywhere; brackets, blanks and dashes do not count. */
+export const MAX_PHONE_DIGITS = 15;
+
+function digitCount(text: string): number {
+  return text.replace(/\D/g, "").length;
+}
 
 /** What the phone field reports on every change; the screens use the international form. */
 export interface PhoneNumber {
@@ -75,17 +79,28 @@ export function readPhoneNumber(
     ? plans.phone.parsePhoneNumberFromString(reduced, isoCode as CountryCode, plans.metadata)
     : undefined;
   const valid = parsed?.isValid() === true && parsed.country === isoCode;
+  // A number typed with its "+" and country code already is international as it stands.
+  const unread = reduced.startsWith("+") ? reduced : `${dialCode}${reduced}`;
   return {
     number: {
       phoneNumber:
-        valid && parsed
-          ? `+${parsed.countryCallingCode}${parsed.nationalNumber}`
-          : `${dialCode}${reduced}`,
+        valid && parsed ? `+${parsed.countryCallingCode}${parsed.nationalNumber}` : unread,
       dialCode,
       isoCode,
     },
     valid,
   };
+}
+
+/**
+ * The country of a number given with its "+" and country code, when it is a valid number there;
+ * null for any other text. A number pasted with its code is read as the number it is.
+ */
+export function countryOfInternational(text: string): string | null {
+  const reduced = reducePhoneText(text);
+  if (!plans || !reduced.startsWith("+")) return null;
+  const parsed = plans.phone.parsePhoneNumberFromString(reduced, plans.metadata);
+  return parsed?.isValid() === true && parsed.country !== undefined ? parsed.country : null;
 }
 
 /** The reduced text formatted as the country writes it while it is typed. */
@@ -119,7 +134,7 @@ export interface PhoneEdit {
 
 /**
  * The text the box shows after an edit, formatted for the country, with the caret after the
- * same digit as in the raw edit; null refuses an edit that would pass the length limit.
+ * same digit as in the raw edit; null refuses an edit that would pass the digit limit.
  * Deleting only a formatting character (a bracket, a blank) deletes the digit next to it, since
  * the formatting would otherwise put the character straight back.
  */
@@ -140,6 +155,6 @@ export function editPhoneText(
     }
   }
   const text = formatAsTyped(reduced, isoCode);
-  if (text.length > MAX_PHONE_LENGTH && text.length > previous.length) return null;
+  if (digitCount(text) > MAX_PHONE_DIGITS && digitCount(text) > digitCount(previous)) return null;
   return { text, caret: caretAfter(text, before) };
 }
