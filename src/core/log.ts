@@ -1,9 +1,16 @@
 /**
  * Debug printing, the app's only logging. Nothing printed here may carry a password, a
  * password hash or a token: callers print ids and outcomes, never credentials.
+ *
+ * Only development builds print: the diagnostics carry account, patient and health data,
+ * which a production build's console must not show to whatever reads it.
  */
+function diagnosticsShown(): boolean {
+  return import.meta.env.DEV;
+}
+
 export function print(...parts: unknown[]): void {
-  console.log(...parts);
+  if (diagnosticsShown()) console.log(...parts);
 }
 
 type Jsonable = { toJson(): unknown };
@@ -20,10 +27,11 @@ function toJsonValue(value: unknown): unknown {
 export function jsonPrint(label: string, value: unknown): void {
   const text = JSON.stringify(toJsonValue(value), null, 4);
   if (text === undefined) throw new TypeError(`${label}: value is not JSON`);
-  console.log(label, text);
+  if (diagnosticsShown()) console.log(label, text);
 }
 
 /** The message under the current local time, "H:M:S" without leading zeros. */
 export function clockPrint(message: string, now: Date = new Date()): void {
-  console.log(`${now.getHours()}:${now.getMinutes()}:${now.getSeconds()}`, message);
+  if (diagnosticsShown())
+    console.log(`${now.getHours()}:${now.getMinutes()}:${now.getSeconds()}`, message);
 }
