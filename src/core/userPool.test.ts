@@ -1,6 +1,8 @@
 import { createHash } from "node:crypto";
 import { format } from "node:util";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { overridePlatform } from "../platform";
+import type { TokenStore } from "../platform/tokenStore";
 import {
   CLINIC_SERVER_TIMEOUT,
   type ClinicServerProcess,
@@ -16,6 +18,20 @@ const NEW_PASSWORD = "Second-pass8";
 let server: ClinicServerProcess;
 let base: string;
 let userPool: Wrapper;
+/** The platform's token store, as a phone's secure storage would hold the tokens. */
+const tokens = new Map<string, string>();
+const tokenStore: TokenStore = {
+  setItem: async (key, value) => void tokens.set(key, value),
+  getItem: async (key) => tokens.get(key) ?? null,
+  removeItem: async (key) => void tokens.delete(key),
+  clear: async () => tokens.clear(),
+};
+
+/** The kept values whose key ends in `name`, as "idToken" or "refreshToken". */
+function kept(name: string): string[] {
+  return [...tokens].filter(([key]) => key.endsWith(`.${name}`)).map(([, value]) => value);
+}
+
 /** The client's console lines of the step under watch. */
 const lines: string[] = [];
 
@@ -23,6 +39,7 @@ beforeAll(async () => {
   server = await startClinicServerProcess();
   base = server.url;
   vi.stubEnv("VITE_USER_POOL_ENDPOINT", `${base}/cognito`);
+  overridePlatform({ tokenStore });
   userPool = await import("./userPool");
   userPool.configureUserPool();
 }, CLINIC_SERVER_TIMEOUT);
@@ -120,6 +137,11 @@ describe("the user-pool wrapper against the local pool", { timeout: CLINIC_SERVE
     }
   });
 
+  it("keeps the signed-in user's tokens in the platform's token store", async () => {
+    expect(kept("idToken")).toEqual([await userPool.currentIdToken()]);
+    expect(kept("refreshToken")).toHaveLength(1);
+  });
+
   it("writes and confirms the e-mail attribute of the signed-in user", async () => {
     expect(await userPool.fetchUserAttributes()).toMatchObject({ phone_number: PHONE });
     expect((await userPool.fetchUserAttributes()).email).toBeUndefined();
@@ -137,6 +159,7 @@ describe("the user-pool wrapper against the local pool", { timeout: CLINIC_SERVE
   it("signs out: no token, and attribute reads are refused as not authorised", async () => {
     await userPool.signOut();
     expect(await userPool.currentIdToken()).toBe("");
+    expect([...kept("idToken"), ...kept("refreshToken")]).toEqual([]);
     expectPoolError(
       await failure(userPool.fetchUserAttributes()),
       "NotAuthorizedException",

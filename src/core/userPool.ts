@@ -1,4 +1,5 @@
 import type { ResourcesConfig } from "aws-amplify";
+import { platform } from "../platform";
 import { settings } from "./settings";
 import { TIMED_OUT, withinTimeLimit } from "./timeLimit";
 
@@ -17,17 +18,24 @@ function auth(): Promise<Auth> {
   if (config === undefined) {
     return Promise.reject(new Error("The user-pool client is not configured."));
   }
-  authModule ??= Promise.all([import("aws-amplify"), import("aws-amplify/auth")]).then(
-    ([{ Amplify }, a]) => {
-      Amplify.configure(config);
-      return a;
-    },
-    (error: unknown) => {
-      authModule = undefined;
-      throw error;
-    },
-  );
+  authModule ??= loadClient(config).catch((error: unknown) => {
+    authModule = undefined;
+    throw error;
+  });
   return authModule;
+}
+
+/** The platform's token store, where it has one, holds the tokens in place of the client's own. */
+async function loadClient(config: ResourcesConfig): Promise<Auth> {
+  const store = platform.tokenStore;
+  const [{ Amplify }, a, cognito] = await Promise.all([
+    import("aws-amplify"),
+    import("aws-amplify/auth"),
+    store === null ? null : import("aws-amplify/auth/cognito"),
+  ]);
+  Amplify.configure(config);
+  if (store !== null) cognito?.cognitoUserPoolsTokenProvider.setKeyValueStorage(store);
+  return a;
 }
 
 /**

@@ -19,6 +19,7 @@ import { androidPush, type PushMessaging, webPush } from "./push";
 import { androidQrScanner, type QrScanner, webQrScanner } from "./scanner";
 import { httpStoriesFeed, type StoriesFeed } from "./stories";
 import { androidToast, type ToastService, webToast } from "./toast";
+import { androidTokenStore, type TokenStore } from "./tokenStore";
 import { androidUrlLauncher, type UrlLauncher, webUrlLauncher } from "./urlLauncher";
 
 /** Every service of the phone the app uses, one implementation per platform. */
@@ -39,6 +40,8 @@ export interface Platform {
   stories: StoriesFeed;
   scanner: QrScanner;
   imageCompressor: ImageCompressor;
+  /** Where the user pool keeps its tokens; null keeps the user-pool client's own storage. */
+  tokenStore: TokenStore | null;
 }
 
 function webPlatform(): Platform {
@@ -59,6 +62,7 @@ function webPlatform(): Platform {
     stories: httpStoriesFeed,
     scanner: webQrScanner,
     imageCompressor: canvasImageCompressor,
+    tokenStore: null,
   };
 }
 
@@ -80,6 +84,7 @@ function androidPlatform(): Platform {
     stories: httpStoriesFeed,
     scanner: androidQrScanner,
     imageCompressor: canvasImageCompressor,
+    tokenStore: androidTokenStore,
   };
 }
 
