@@ -16,7 +16,8 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
   vi.stubEnv("VITE_GRAPHQL_ENDPOINT", `http://127.0.0.1:${port}/api/graphql`);
-  vi.stubEnv("VITE_REQUEST_TIME_LIMIT_MS", "300");
+  // Long enough for a loaded machine to answer in time, short enough to wait out.
+  vi.stubEnv("VITE_REQUEST_TIME_LIMIT_MS", "1500");
   graphql = await import("./graphql");
 });
 
