@@ -27,7 +27,7 @@ export class DailyDoseCubit extends CardCubit<DailyDoseState, HomePageDailyDose>
 
   /** A reason of blanks is sent as typed; only an empty one is replaced. */
   skipDailyDose(logId: string, reason: string): Promise<void> {
-    return this.send("skipDailyDose", () =>
+    return this.send("skipDailyDose", logId, () =>
       this.homeRepository.skipDailyDose(logId, sentReason(reason, NO_REASON)),
     );
   }

@@ -18,22 +18,23 @@ export class MedicationCubit extends CardCubit<MedicationState, HomePageMedicati
     super(new MedicationInitial(), {
       loading: () => new MedicationLoading(),
       taken: (card) => new MedicationTaken(card),
-      error: (error) => new MedicationError(String(error)),
+      error: (error, failed) => new MedicationError(String(error), failed),
     });
   }
 
   medicationTaken(logId: string): Promise<void> {
-    return this.send("medicationTaken", () => this.homeRepository.takeMedication(logId));
+    return this.send("medicationTaken", logId, () => this.homeRepository.takeMedication(logId));
   }
 
   medicationReset(logId: string): Promise<void> {
-    return this.send("medicationReset", () => this.homeRepository.resetMedication(logId));
+    return this.send("medicationReset", logId, () => this.homeRepository.resetMedication(logId));
   }
 
   /** The event carries the reason as the user gave it, even an empty one. */
   skipMedication(logId: string, reason: string): Promise<void> {
     return this.send(
       "skipMedication",
+      logId,
       () => this.homeRepository.skipMedication(logId, sentReason(reason, NO_REASON)),
       {
         beforePublishing: () =>

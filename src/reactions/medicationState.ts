@@ -1,3 +1,4 @@
+import type { FailedAction } from "../core/home/cardCubit";
 import type { HomePageMedication } from "../core/home/models/homeCards";
 
 export class MedicationInitial {
@@ -14,9 +15,13 @@ export class MedicationTaken {
   constructor(readonly homePageMedication: HomePageMedication) {}
 }
 
+/** A request failed: its text, and the action to try again from the card it belongs to. */
 export class MedicationError {
   readonly kind = "MedicationError";
-  constructor(readonly error: string) {}
+  constructor(
+    readonly error: string,
+    readonly failed: FailedAction,
+  ) {}
 }
 
 export type MedicationState =

@@ -18,22 +18,23 @@ export class PeakFlowCubit extends CardCubit<PeakFlowState, HomePagePeakFlow> {
     super(new PeakFlowInitial(), {
       loading: () => new PeakFlowLoading(),
       taken: (card) => new PeakFlowTaken(card),
-      error: (error) => new PeakFlowError(String(error)),
+      error: (error, failed) => new PeakFlowError(String(error), failed),
     });
   }
 
   peakFlowTaken(logId: string, value: number): Promise<void> {
-    return this.send("peakFlowTaken", () => this.homeRepository.takePeakFlow(logId, value));
+    return this.send("peakFlowTaken", logId, () => this.homeRepository.takePeakFlow(logId, value));
   }
 
   peakFlowReset(logId: string): Promise<void> {
-    return this.send("peakFlowReset", () => this.homeRepository.resetPeakFlow(logId));
+    return this.send("peakFlowReset", logId, () => this.homeRepository.resetPeakFlow(logId));
   }
 
   /** The event carries the reason as the user gave it, even an empty one. */
   skipPeakFlow(logId: string, reason: string): Promise<void> {
     return this.send(
       "skipPeakFlow",
+      logId,
       () => this.homeRepository.skipPeakFlow(logId, sentReason(reason, NO_REASON)),
       {
         afterPublishing: () => trackSkip("Mobile: SkippedPF", "Peak Flow skipped", logId, reason),

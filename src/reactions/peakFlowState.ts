@@ -1,3 +1,4 @@
+import type { FailedAction } from "../core/home/cardCubit";
 import type { HomePagePeakFlow } from "../core/home/models/homeCards";
 
 export class PeakFlowInitial {
@@ -14,9 +15,13 @@ export class PeakFlowTaken {
   constructor(readonly homePagePeakFlow: HomePagePeakFlow) {}
 }
 
+/** A request failed: its text, and the action to try again from the card it belongs to. */
 export class PeakFlowError {
   readonly kind = "PeakFlowError";
-  constructor(readonly error: string) {}
+  constructor(
+    readonly error: string,
+    readonly failed: FailedAction,
+  ) {}
 }
 
 export type PeakFlowState = PeakFlowInitial | PeakFlowLoading | PeakFlowTaken | PeakFlowError;

@@ -15,7 +15,7 @@ class TextCard extends CardCubit<string, string> {
   }
 
   act(steps: CardSteps): Promise<void> {
-    return this.send("act", async () => "card", steps);
+    return this.send("act", "L1", async () => "card", steps);
   }
 }
 

@@ -3,12 +3,19 @@ import { print } from "../log";
 import { report } from "../reporting";
 import { nextTurn } from "../wait";
 
+/** An action whose request failed: the card (by its log) it belongs to, and its second try. */
+export interface FailedAction {
+  readonly logId: string;
+  /** Sends the same request again, with the same steps around it. */
+  retry(): Promise<void>;
+}
+
 /** The states one card holder publishes around a request, in its own names. */
 export interface CardStates<S, R> {
   loading(): S;
   /** The request's answer: the card's new record. */
   taken(card: R): S;
-  error(error: unknown): S;
+  error(error: unknown, failed: FailedAction): S;
 }
 
 /** What an action does besides its request; each runs only once the request has succeeded. */
@@ -38,11 +45,14 @@ export abstract class CardCubit<S, R> extends Cubit<S> {
     super(initial);
   }
 
+  /** `logId` names the log the request changes, so its failure stays with that log's card. */
   protected async send(
     operation: string,
+    logId: string,
     request: () => Promise<R>,
-    { beforePublishing, afterPublishing }: CardSteps = {},
+    steps: CardSteps = {},
   ): Promise<void> {
+    const { beforePublishing, afterPublishing } = steps;
     this.emit(this.states.loading());
     try {
       await nextTurn();
@@ -53,7 +63,12 @@ export abstract class CardCubit<S, R> extends Cubit<S> {
     } catch (error) {
       report(operation, error);
       if (this.printLabel !== undefined) print(`${this.printLabel}${String(error)}`);
-      this.emit(this.states.error(error));
+      this.emit(
+        this.states.error(error, {
+          logId,
+          retry: () => this.send(operation, logId, request, steps),
+        }),
+      );
     }
   }
 }

@@ -33,12 +33,10 @@ export function DailyDoseComponent({
 }: DailyDoseComponentProps) {
   const navigator = useNavigator();
   const cubit = useProvided(DailyDoseCubit);
-  const card = useHeldCard(
-    cubit,
-    homePageDailyDose,
-    (state) => state instanceof DailyDoseLoading,
-    (state) => (state instanceof DailyDoseTaken ? state.homePageDailyDose : undefined),
-  );
+  const { card } = useHeldCard(cubit, homePageDailyDose, {
+    isLoading: (state) => state instanceof DailyDoseLoading,
+    returned: (state) => (state instanceof DailyDoseTaken ? state.homePageDailyDose : undefined),
+  });
 
   if (!card) return null;
   const logId = card.logId;

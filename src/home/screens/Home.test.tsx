@@ -254,7 +254,12 @@ describe("Home", () => {
     ["DailyDoseLoading", "dailyDose", () => new DailyDoseLoading(), false],
     ["PeakFlowTaken", "peakFlow", () => new PeakFlowTaken(peakFlowCard), true],
     ["PeakFlowLoading", "peakFlow", () => new PeakFlowLoading(), false],
-    ["PeakFlowError", "peakFlow", () => new PeakFlowError("offline"), false],
+    [
+      "PeakFlowError",
+      "peakFlow",
+      () => new PeakFlowError("offline", { logId: "F1", retry: async () => {} }),
+      false,
+    ],
     ["QRSuccess", "qr", () => new QRSuccess(), true],
     ["QRErrorMessage", "qr", () => new QRErrorMessage("Not your product."), false],
     ["QRError", "qr", () => new QRError(), false],

@@ -1,20 +1,43 @@
 import { useState } from "react";
 
+/** A failed request of the card: its text and its second try. */
+export interface CardFailure {
+  readonly text: string;
+  retry(): void;
+}
+
 interface Copy<R> {
   /** The record the home page handed in last. */
   given: R | null;
   /** What the card shows. */
   card: R | null;
+  /** The failure of the card's last request, until a record comes in. */
+  failure: CardFailure | null;
+}
+
+export interface CardCopy<R> {
+  card: R | null;
+  failure: CardFailure | null;
+  /** The answer of the card's own request: the card shows it, and no failure. */
+  replace(next: R): void;
+  fail(failure: CardFailure): void;
 }
 
 /**
  * A card's own copy of its record: the record the home page hands in, replaced by the answer of
- * the card's own request until the home page hands in a different record.
+ * the card's own request until the home page hands in a different record. A failure stays with
+ * the record it happened on: the next record, either way, clears it.
  */
-export function useCardCopy<R>(record: R | null | undefined): [R | null, (next: R) => void] {
+export function useCardCopy<R>(record: R | null | undefined): CardCopy<R> {
   const given = record ?? null;
-  const [copy, setCopy] = useState<Copy<R>>({ given, card: given });
-  if (copy.given !== given) setCopy({ given, card: given });
-  const card = copy.given === given ? copy.card : given;
-  return [card, (next: R) => setCopy((current) => ({ ...current, card: next }))];
+  const fresh: Copy<R> = { given, card: given, failure: null };
+  const [copy, setCopy] = useState<Copy<R>>(fresh);
+  if (copy.given !== given) setCopy(fresh);
+  const current = copy.given === given ? copy : fresh;
+  return {
+    card: current.card,
+    failure: current.failure,
+    replace: (next) => setCopy((c) => ({ ...c, card: next, failure: null })),
+    fail: (failure) => setCopy((c) => ({ ...c, failure })),
+  };
 }

@@ -13,7 +13,7 @@ describe("readPeakFlow", () => {
     expect(readPeakFlow(text)).toBe(value);
   });
 
-  it.each(["", " ", "abc", "3 50", "0x10", "1,5", "NaN", "Infinity", "1e999"])(
+  it.each(["", " ", "abc", "3 50", "0x10", "1,5", "NaN", "Infinity", "1e999", "-50", "0", "-0"])(
     "refuses %j",
     (text) => {
       expect(readPeakFlow(text)).toBeNull();

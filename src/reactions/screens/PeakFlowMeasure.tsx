@@ -1,4 +1,4 @@
-import { print } from "../../core/log";
+import { useState } from "react";
 import { CustomColors } from "../../core/palette";
 import { CloseAppBar } from "../../kit/AppBars";
 import { CustomInputField } from "../../kit/CustomInputField";
@@ -15,25 +15,28 @@ export interface PeakFlowMeasureProps {
 // A plain decimal, optionally signed and with an exponent; blanks around it are ignored.
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/** The field's value as a number, or null for a text that is not a finite decimal. */
+/** What the field says of an entry that is not a peak flow. */
+export const NOT_A_PEAK_FLOW = "Enter the highest value you measured, a number above 0.";
+
+/** The field's value as a number, or null for a text that is not a finite decimal above 0. */
 export function readPeakFlow(text: string): number | null {
   if (!DECIMAL.test(text)) return null;
   const value = Number(text);
-  return Number.isFinite(value) ? value : null;
+  return Number.isFinite(value) && value > 0 ? value : null;
 }
 
 /** The entry of the day's peak-flow value. */
 export function PeakFlowMeasure({ onSave }: PeakFlowMeasureProps) {
   const navigator = useNavigator();
   const controller = useTextController();
+  const [refused, setRefused] = useState(false);
 
+  // An entry that is no peak flow keeps the page open, so it can be put right.
   const save = () => {
-    navigator.pop();
     const value = readPeakFlow(controller.text);
-    if (value === null) {
-      print("Peak flow not saved: the entry is not a number");
-      return;
-    }
+    setRefused(value === null);
+    if (value === null) return;
+    navigator.pop();
     onSave(value);
   };
 
@@ -55,6 +58,16 @@ export function PeakFlowMeasure({ onSave }: PeakFlowMeasureProps) {
           keyboardType="number"
           textColor={CustomColors.black}
         />
+        {refused && (
+          <div className="peak-flow-measure-error" role="alert">
+            <CustomText
+              text={NOT_A_PEAK_FLOW}
+              type={TextType.body1}
+              color={CustomColors.red}
+              textAlign="left"
+            />
+          </div>
+        )}
       </div>
     </section>
   );

@@ -1,12 +1,23 @@
 import { CustomColors } from "../../core/palette";
+import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
 import { CustomText, TextType } from "../../kit/CustomText";
+import type { CardFailure } from "../../kit/cards/cardCopy";
 import "./cardErrorBox.css";
 
-/** Stands in for a card whose last request failed, until one of its requests succeeds. */
-export function CardErrorBox({ text }: { text: string }) {
+/** Stands in for a card whose last request failed: what went wrong, and a second try. */
+export function CardErrorBox({ failure }: { failure: CardFailure }) {
   return (
-    <div className="card-error-box" role="alert">
-      <CustomText text={text} type={TextType.body1} color={CustomColors.darkBlue} />
+    <div className="card-error-box" data-testid="card-error-box">
+      <div role="alert">
+        <CustomText text={failure.text} type={TextType.body1} color={CustomColors.darkBlue} />
+      </div>
+      <CustomButton
+        text="Try again"
+        type={ButtonType.bordered}
+        size={ButtonSize.small}
+        color={CustomColors.darkBlue}
+        onPressed={failure.retry}
+      />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import type { HomePageMedication } from "../../core/home/models/homeCards";
 import { HomeComponent } from "../../kit/cards/HomeComponent";
 import { cardFace, useHeldCard } from "../../kit/cards/heldCard";
-import { useCubitState, useNavigator, useProvided } from "../../state";
+import { useNavigator, useProvided } from "../../state";
 import { trackCardEvent } from "../cardAnalytics";
 import { MedicationCubit } from "../medicationCubit";
 import { MedicationError, MedicationLoading, MedicationTaken } from "../medicationState";
@@ -20,16 +20,16 @@ export interface MedicationComponentProps {
 export function MedicationComponent({ homePageMedication }: MedicationComponentProps) {
   const navigator = useNavigator();
   const cubit = useProvided(MedicationCubit);
-  const state = useCubitState(cubit);
-  const card = useHeldCard(
-    cubit,
-    homePageMedication,
-    (next) => next instanceof MedicationLoading,
-    (next) => (next instanceof MedicationTaken ? next.homePageMedication : undefined),
-  );
+  const { card, failure } = useHeldCard(cubit, homePageMedication, {
+    isLoading: (state) => state instanceof MedicationLoading,
+    returned: (state) => (state instanceof MedicationTaken ? state.homePageMedication : undefined),
+    failure: (state) =>
+      state instanceof MedicationError ? { text: state.error, failed: state.failed } : undefined,
+    logIdOf: (record) => record.logIdText(),
+  });
 
   if (!card) return null;
-  if (state instanceof MedicationError) return <CardErrorBox text={state.error} />;
+  if (failure) return <CardErrorBox failure={failure} />;
 
   // The server may send the id as a number; requests and events carry its text form.
   const logId = card.logIdText();

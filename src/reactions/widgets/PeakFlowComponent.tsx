@@ -1,7 +1,7 @@
 import type { HomePagePeakFlow } from "../../core/home/models/homeCards";
 import { HomeComponent } from "../../kit/cards/HomeComponent";
 import { cardFace, useHeldCard } from "../../kit/cards/heldCard";
-import { useCubitState, useNavigator, useProvided } from "../../state";
+import { useNavigator, useProvided } from "../../state";
 import { trackCardEvent } from "../cardAnalytics";
 import { PeakFlowCubit } from "../peakFlowCubit";
 import { PeakFlowError, PeakFlowLoading, PeakFlowTaken } from "../peakFlowState";
@@ -22,16 +22,16 @@ export interface PeakFlowComponentProps {
 export function PeakFlowComponent({ homePagePeakFlow }: PeakFlowComponentProps) {
   const navigator = useNavigator();
   const cubit = useProvided(PeakFlowCubit);
-  const state = useCubitState(cubit);
-  const card = useHeldCard(
-    cubit,
-    homePagePeakFlow,
-    (next) => next instanceof PeakFlowLoading,
-    (next) => (next instanceof PeakFlowTaken ? next.homePagePeakFlow : undefined),
-  );
+  const { card, failure } = useHeldCard(cubit, homePagePeakFlow, {
+    isLoading: (state) => state instanceof PeakFlowLoading,
+    returned: (state) => (state instanceof PeakFlowTaken ? state.homePagePeakFlow : undefined),
+    failure: (state) =>
+      state instanceof PeakFlowError ? { text: state.error, failed: state.failed } : undefined,
+    logIdOf: (record) => record.logId,
+  });
 
   if (!card) return null;
-  if (state instanceof PeakFlowError) return <CardErrorBox text={state.error} />;
+  if (failure) return <CardErrorBox failure={failure} />;
 
   const logId = card.logId;
   // The events name the log the home page handed in; it is the same log as the card's copy.

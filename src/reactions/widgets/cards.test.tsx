@@ -9,6 +9,7 @@ import {
   settle,
   tap,
 } from "../../core/testing/cardsTestKit";
+import { NOT_A_PEAK_FLOW } from "../screens/PeakFlowMeasure";
 import { reactionCardHolders } from "../testing/reactionCardsTestKit";
 import { MedicationComponent } from "./MedicationComponent";
 import { PeakFlowComponent } from "./PeakFlowComponent";
@@ -76,14 +77,102 @@ describe("MedicationComponent", () => {
     expect(repository.skipMedication).toHaveBeenCalledWith("M1", "Unavailable");
     expect(cardStatus()).toBe("skipped");
   });
+});
 
-  it("shows the error text in place of the card after a failed request", async () => {
-    const { repository, overlay } = await medicationCard(medication("PENDING"));
-    repository.takeMedication.mockRejectedValue(new Error("offline"));
-    tap("Open Medication");
+type Rendered = Awaited<ReturnType<typeof medicationCard>>;
+type Request = keyof Rendered["repository"];
+
+const enterPeakFlow = (value: string) => {
+  tap("Open Peak Flow");
+  fireEvent.change(screen.getByPlaceholderText("000 L/Min"), { target: { value } });
+  tap("Save");
+};
+
+describe("a card whose request failed", () => {
+  it.each<[string, () => Promise<Rendered>, () => void, Request, unknown[], string]>([
+    [
+      "medication taken",
+      () => medicationCard(medication("PENDING")),
+      () => tap("Open Medication"),
+      "takeMedication",
+      ["M1"],
+      "taken",
+    ],
+    [
+      "medication skipped",
+      () => medicationCard(medication("PENDING")),
+      () => {
+        tap("Skip");
+        tap("Unavailable");
+        tap("Save");
+      },
+      "skipMedication",
+      ["M1", "Unavailable"],
+      "skipped",
+    ],
+    [
+      "a peak flow entered",
+      () => peakFlowCard(peakFlow("PENDING")),
+      () => enterPeakFlow("350"),
+      "takePeakFlow",
+      ["F1", 350],
+      "taken",
+    ],
+    [
+      "a peak flow unchecked",
+      () => peakFlowCard(peakFlow("TAKE")),
+      () => tap("Done"),
+      "resetPeakFlow",
+      ["F1"],
+      "pending",
+    ],
+  ])(
+    "%s: shows the error's text with a second try, which saves it",
+    async (_, render, act_, request, args, status) => {
+      const { repository, overlay } = await render();
+      repository[request].mockRejectedValueOnce(new Error("offline"));
+      act_();
+      await settle();
+      expect(screen.getByRole("alert").textContent).toBe("Error: offline");
+      expect(overlay.at(-1)).toBe(false);
+
+      tap("Try again");
+      await settle();
+      expect(repository[request]).toHaveBeenCalledTimes(2);
+      expect(repository[request]).toHaveBeenLastCalledWith(...args);
+      expect(screen.queryByRole("alert")).toBeNull();
+      expect(cardStatus()).toBe(status);
+    },
+  );
+
+  it("keeps the error with its own log's card: the next record clears it", async () => {
+    const { repository, navigator } = await peakFlowCard(peakFlow("TAKE"));
+    repository.resetPeakFlow.mockRejectedValueOnce(new Error("offline"));
+    tap("Done");
     await settle();
     expect(screen.getByRole("alert").textContent).toBe("Error: offline");
-    expect(overlay.at(-1)).toBe(false);
+
+    // The home page hands in the log as it reloaded it.
+    act(() => navigator.setRoot(<PeakFlowComponent homePagePeakFlow={peakFlow("TAKE")} />));
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(cardStatus()).toBe("taken");
+  });
+
+  it("shows another day's or patient's card as it is when a request of an earlier card fails", async () => {
+    let failLate: (error: Error) => void = () => {};
+    const { repository, navigator } = await peakFlowCard(peakFlow("TAKE", "F1"));
+    repository.resetPeakFlow.mockImplementationOnce(
+      () => new Promise((_, reject) => (failLate = reject)),
+    );
+    tap("Done");
+    await settle();
+    act(() =>
+      navigator.setRoot(<PeakFlowComponent homePagePeakFlow={peakFlow("PENDING", "F2")} />),
+    );
+    failLate(new Error("offline"));
+    await settle();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(cardStatus()).toBe("pending");
   });
 });
 
@@ -144,25 +233,21 @@ describe("PeakFlowComponent", () => {
     expect(cardStatus()).toBe("skipped");
   });
 
-  it.each(["", "abc", "3 50"])("saves nothing for the entry %j", async (entry) => {
-    const { repository } = await peakFlowCard(peakFlow("PENDING"));
-    tap("Open Peak Flow");
-    fireEvent.change(screen.getByPlaceholderText("000 L/Min"), { target: { value: entry } });
-    tap("Save");
-    await settle();
-    expect(screen.queryByTestId("peak-flow-measure")).toBeNull();
-    expect(repository.takePeakFlow).not.toHaveBeenCalled();
-  });
+  it.each(["", "abc", "3 50", "-50", "0"])(
+    "stays open with the field's error and saves nothing for %j",
+    async (entry) => {
+      const { repository } = await peakFlowCard(peakFlow("PENDING"));
+      enterPeakFlow(entry);
+      await settle();
+      expect(screen.getByTestId("peak-flow-measure")).toBeTruthy();
+      expect(screen.getByRole("alert").textContent).toBe(NOT_A_PEAK_FLOW);
+      expect(repository.takePeakFlow).not.toHaveBeenCalled();
 
-  it("keeps showing the error box on a card built after the failure", async () => {
-    const { repository, navigator } = await peakFlowCard(peakFlow("TAKE"));
-    repository.resetPeakFlow.mockRejectedValue(new Error("offline"));
-    tap("Done");
-    await settle();
-    expect(screen.getByRole("alert").textContent).toBe("Error: offline");
-    act(() => {
-      navigator.setRoot(<PeakFlowComponent key="rebuilt" homePagePeakFlow={peakFlow("PENDING")} />);
-    });
-    expect(screen.getByRole("alert").textContent).toBe("Error: offline");
-  });
+      fireEvent.change(screen.getByPlaceholderText("000 L/Min"), { target: { value: "350" } });
+      tap("Save");
+      await settle();
+      expect(screen.queryByTestId("peak-flow-measure")).toBeNull();
+      expect(repository.takePeakFlow).toHaveBeenCalledWith("F1", 350);
+    },
+  );
 });
