@@ -23,6 +23,23 @@ export function OptionItem({ option }: { option: SelectableOption }) {
   );
 }
 
+/** An `OptionItem` as a sheet lists it: the whole tile is the tap target. */
+export function OptionTile({
+  title,
+  selected,
+  onTap,
+}: {
+  title: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="option-tile" aria-pressed={selected} onClick={onTap}>
+      <OptionItem option={{ title, isSelected: selected }} />
+    </button>
+  );
+}
+
 /** Unmarks every option in place, so that marking the tapped one leaves one chosen at most. */
 export function clearSelection(options: SelectableOption[]): void {
   for (const option of options) option.isSelected = false;

@@ -34,7 +34,7 @@ export {
 } from "./inputFormatters";
 export { BuilderLoader, Loading } from "./Loading";
 export { ModalHandle } from "./ModalHandle";
-export { clearSelection, OptionItem, type SelectableOption } from "./OptionItem";
+export { clearSelection, OptionItem, OptionTile, type SelectableOption } from "./OptionItem";
 export { Popover, type PopoverProps } from "./Popover";
 export type { Country } from "./phone/country";
 export { PhoneWidget, type PhoneWidgetProps } from "./phone/PhoneWidget";

@@ -5,7 +5,7 @@ import { BackButtonCustomPressed } from "../BackButton";
 import { ButtonSize, ButtonType, CustomButton } from "../CustomButton";
 import { CustomText, TextType } from "../CustomText";
 import { ModalHandle } from "../ModalHandle";
-import { clearSelection, OptionItem } from "../OptionItem";
+import { clearSelection, OptionTile } from "../OptionItem";
 import { SheetActionRow, SheetBody } from "../SheetBody";
 import { Height } from "../Spacers";
 import { Skip } from "./Skip";
@@ -96,15 +96,12 @@ export function ReasonSheet({
       </div>
       <Height height={25} />
       {options.map((option) => (
-        <button
+        <OptionTile
           key={option.title}
-          type="button"
-          className="reason-sheet-option"
-          aria-pressed={option.isSelected}
-          onClick={() => choose(option)}
-        >
-          <OptionItem option={option} />
-        </button>
+          title={option.title}
+          selected={option.isSelected}
+          onTap={() => choose(option)}
+        />
       ))}
       <SheetActionRow>
         <BackButtonCustomPressed onPressed={close} />

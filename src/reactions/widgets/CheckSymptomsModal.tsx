@@ -5,11 +5,11 @@ import { BackButton } from "../../kit/BackButton";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
 import { ModalHandle } from "../../kit/ModalHandle";
+import { OptionTile } from "../../kit/OptionItem";
 import { SheetActionRow, SheetBody } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
 import { type RouteHandle, useNavigator } from "../../state";
 import {
-  OptionTile,
   SheetTitle,
   SymptomsCallHotline,
   SymptomsImprovedModal,

@@ -6,7 +6,7 @@ import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { dialLink } from "../../kit/ErrorPage";
 import { ModalHandle } from "../../kit/ModalHandle";
-import { OptionItem } from "../../kit/OptionItem";
+import { OptionTile } from "../../kit/OptionItem";
 import { SheetActionRow, SheetBody } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
 import { MultiLineTextField } from "../../kit/TextAreas";
@@ -21,22 +21,6 @@ export function SheetTitle({ text }: { text: string }) {
     <div className="symptom-sheet-title">
       <CustomText text={text} type={TextType.header2} color={CustomColors.darkBlue} height={1.5} />
     </div>
-  );
-}
-
-export function OptionTile({
-  title,
-  selected,
-  onTap,
-}: {
-  title: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button type="button" className="symptom-option" aria-pressed={selected} onClick={onTap}>
-      <OptionItem option={{ title, isSelected: selected }} />
-    </button>
   );
 }
 
