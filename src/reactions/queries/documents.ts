@@ -10,6 +10,14 @@ export const CHANGE_NO_REACTION = `mutation UpdatePatientDailyDoseLogsMutation($
   }
 }`;
 
+export const REACTIONS = `query Query($patientWhere: PatientWhereUniqueInput!, $id: String) {
+  patient(where: $patientWhere) {
+    reactionList(id: $id)
+    reactionTimer(id: $id)
+    noReaction(id: $id)
+  }
+}`;
+
 export const QUICK_REACTIONS = `query {
   reactionCategories {
     name
@@ -18,5 +26,17 @@ export const QUICK_REACTIONS = `query {
       name
       id
     }
+  }
+}`;
+
+export const CREATE_REACTION = `mutation CreatePatientReactionMutation($data: PatientReactionCreateInput!) {
+  createPatientReaction(data: $data) {
+    id
+  }
+}`;
+
+export const DELETE_REACTION = `mutation DeletePatientReactionMutation($where: PatientReactionWhereUniqueInput!) {
+  deletePatientReaction(where: $where) {
+    id
   }
 }`;

@@ -47,6 +47,12 @@ describe("TimerWidget", () => {
     expect(bar()).toBeCloseTo(119 / 120);
   });
 
+  it("counts a dose time ahead of the device's clock as a dose taken just now", () => {
+    renderTimer(-90_000);
+    expect(clock()).toBe("120:00");
+    expect(bar()).toBe(1);
+  });
+
   it("shows the rest of the window after 90 minutes", () => {
     renderTimer(5_400_000);
     expect(clock()).toBe("30:00");
@@ -106,6 +112,8 @@ describe("countdown texts", () => {
     [65_000, "1:05", 1 / 120],
     [456, "0:00", 0],
     [8_000_000, "133:20", 1],
+    [-5_000, "0:00", 0],
+    [-3_600_000, "0:00", 0],
   ])("%s ms reads %s with the bar at %s", (ms, text, fraction) => {
     expect(printDuration(ms)).toBe(text);
     expect(barFraction(ms)).toBeCloseTo(fraction);

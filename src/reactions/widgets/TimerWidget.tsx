@@ -4,7 +4,7 @@ import { print } from "../../core/log";
 import { CustomColors } from "../../core/palette";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
 import { white } from "../../kit/colors";
-import { barFraction, OBSERVATION_WINDOW_MS, printDuration, useCountdown } from "./countdown";
+import { barFraction, printDuration, remainingOf, useCountdown } from "./countdown";
 import "./timerWidget.css";
 
 export interface TimerWidgetProps {
@@ -19,7 +19,7 @@ const WAIT_TEXT = "Please wait until the 2-hrs timer is done before logging a â€
 
 /** Where the countdown starts: what is left of the window, or nothing when under a second is. */
 function startOf(elapsedMs: number): { elapsedMs: number; startMs: number; done: boolean } {
-  const remainingMs = OBSERVATION_WINDOW_MS - elapsedMs;
+  const remainingMs = remainingOf(elapsedMs);
   return Math.trunc(remainingMs / 1000) > 0
     ? { elapsedMs, startMs: remainingMs, done: false }
     : { elapsedMs, startMs: 0, done: true };

@@ -1,9 +1,17 @@
 import { useEffect, useRef, useState } from "react";
 
 /** The observation window after a dose, in milliseconds. */
-export const OBSERVATION_WINDOW_MS = 2 * 60 * 60 * 1000;
+const OBSERVATION_WINDOW_MS = 2 * 60 * 60 * 1000;
 
 const STEP_MS = 1000;
+
+/**
+ * What is left of the window after `elapsedMs`. A negative elapsed time (the device's clock
+ * behind the server's) counts as a dose taken just now, so no more than the window is left.
+ */
+export function remainingOf(elapsedMs: number): number {
+  return OBSERVATION_WINDOW_MS - Math.max(elapsedMs, 0);
+}
 
 /**
  * A countdown of whole milliseconds that drops by exactly one second each second. Once the next
@@ -35,10 +43,14 @@ export function useCountdown(startMs: number, onEnd: () => void): number {
   return value;
 }
 
-/** "m:ss" of a span in milliseconds: whole minutes without leading zeros, seconds in two digits. */
+/**
+ * "m:ss" of a span in milliseconds: whole minutes without leading zeros, seconds in two digits.
+ * A negative span reads as "0:00", as the bar rests empty.
+ */
 export function printDuration(ms: number): string {
-  const minutes = Math.trunc(ms / 60_000);
-  const seconds = Math.trunc(ms / 1000) - minutes * 60;
+  const span = Math.max(ms, 0);
+  const minutes = Math.trunc(span / 60_000);
+  const seconds = Math.trunc(span / 1000) - minutes * 60;
   return `${minutes}:${String(seconds).padStart(2, "0")}`;
 }
 
