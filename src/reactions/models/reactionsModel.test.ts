@@ -25,18 +25,7 @@ describe("ReactionsModel", () => {
     const { patient } = ReactionsModel.fromJson({ ...withReaction(hives), extra: 1 });
     const [skin] = patient.reactionList;
     expect([skin.name, skin.icone]).toEqual(["Skin", "http://x/skin.svg"]);
-    expect(skin.reaction[0]).toMatchObject({
-      id: "5101",
-      name: "Hives",
-      interventionAction: "Give the antihistamine.",
-      intervention: "Watch the skin.",
-      interventionType: "urgent",
-      select: true,
-      patientReactionId: "77",
-      metadata: {
-        intervention: { text: "Call the clinic", type: "callable", number: "+1 555 0100" },
-      },
-    });
+    expect(skin.reaction[0]).toMatchObject(hives);
     expect(patient.reactionTimer).toEqual(timer);
     expect(patient.noReaction).toBe(false);
   });
