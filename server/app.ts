@@ -91,7 +91,7 @@ export async function startClinicServer(options: ClinicServerOptions = {}): Prom
     graphql: createGraphQLEndpoint({ data: current, userPool, faults, now, log }),
     upload: uploads.handleUpload,
     serveUpload: uploads.serveUpload,
-    dev: createDevRoutes({ data: current, faults, reset, log }),
+    dev: createDevRoutes({ data: current, faults, reset, log, now }),
     staticDir: options.staticDir,
   };
   const realtime = createRealtime(httpServer, { data: current, userPool, log });

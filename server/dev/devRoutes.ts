@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Links } from "../domain/links";
+import { doseLogTimer, moveDoseTime } from "../domain/reactionTimer";
 import { type FaultBook, FaultRequestError, readFault } from "../faults/faultBook";
 import { BodyTooLarge, readJson } from "../http/body";
 import { answeredPreflight } from "../http/cors";
@@ -10,7 +11,7 @@ import { storyGroups } from "./stories";
 
 /**
  * The development endpoints tests and demos steer the server with: stories, settings,
- * faults and a reset. They exist on the local server only.
+ * faults, dose times and a reset. They exist on the local server only.
  */
 
 interface DevOptions {
@@ -18,6 +19,7 @@ interface DevOptions {
   faults: FaultBook;
   reset: () => void;
   log: (line: string) => void;
+  now: () => number;
 }
 
 class ConfigError extends Error {}
@@ -41,6 +43,24 @@ function configChange(body: unknown): Partial<ClinicSettings> {
     change.stories = setting;
   }
   return change;
+}
+
+/** The furthest back a dose time moves: a day, which puts any window long past its end. */
+const MAX_MINUTES_AGO = 24 * 60;
+
+function doseTimeChange(body: unknown): { logId: string; minutesAgo: number } {
+  if (!body || typeof body !== "object") throw new ConfigError("Send a JSON object.");
+  const { logId, minutesAgo } = body as Record<string, unknown>;
+  if (typeof logId !== "string" || logId === "") throw new ConfigError("logId must be a log's id.");
+  if (
+    typeof minutesAgo !== "number" ||
+    !Number.isInteger(minutesAgo) ||
+    minutesAgo < 0 ||
+    minutesAgo > MAX_MINUTES_AGO
+  ) {
+    throw new ConfigError(`minutesAgo must be a whole number from 0 to ${MAX_MINUTES_AGO}.`);
+  }
+  return { logId, minutesAgo };
 }
 
 export const STORIES_ROUTE = "/dev/stories";
@@ -73,6 +93,21 @@ export function createDevRoutes(options: DevOptions) {
     sendJson(res, 200, data.settings);
   }
 
+  /** Puts a dose log's dose time the given minutes before now, with its two-hour window. */
+  async function doseTime(req: IncomingMessage, res: ServerResponse) {
+    if (req.method !== "POST") return sendError(res, 405, "Use POST.");
+    const { logId, minutesAgo } = doseTimeChange(await readJson(req));
+    const data = options.data();
+    if (!data.doseLogs.has(logId)) return sendError(res, 404, "No such dose log.");
+    const now = options.now();
+    if (moveDoseTime(data, logId, now - minutesAgo * 60_000) === 0) {
+      return sendError(res, 409, "The log has no allergen taken.");
+    }
+    options.log(`dose time of log ${logId} moved to ${minutesAgo} minutes ago`);
+    const reactionTimer = doseLogTimer(data, data.doseLogs.get(logId), now);
+    return sendJson(res, 200, { logId, minutesAgo, reactionTimer });
+  }
+
   const routes: Record<
     string,
     (req: IncomingMessage, res: ServerResponse, links: Links) => unknown
@@ -82,6 +117,7 @@ export function createDevRoutes(options: DevOptions) {
         ? sendJson(res, 200, storyGroups(options.data().settings.stories, links))
         : sendError(res, 405, "Use GET."),
     "/dev/config": config,
+    "/dev/dose-time": doseTime,
     "/dev/faults": faults,
     "/dev/reset": (req, res) => {
       if (req.method !== "POST") return sendError(res, 405, "Use POST.");

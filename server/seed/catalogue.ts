@@ -28,6 +28,7 @@ export const REACTION_CATEGORIES: readonly ReactionCategory[] = [
 const WATCH = "Stay with the patient and watch for the reaction to spread.";
 const ANTIHISTAMINE = "Give the antihistamine of the action plan.";
 const EMERGENCY = "Give epinephrine now and call the emergency number.";
+const EMERGENCY_LINE = { text: "Call the clinic's emergency line", number: "+1 (555) 013-9110" };
 
 function reaction(
   id: string,
@@ -35,8 +36,17 @@ function reaction(
   name: string,
   interventionAction: string,
   interventionType = "normal",
+  call?: CatalogueReaction["call"],
 ): CatalogueReaction {
-  return { id, categoryId, name, interventionType, intervention: WATCH, interventionAction };
+  return {
+    id,
+    categoryId,
+    name,
+    interventionType,
+    intervention: WATCH,
+    interventionAction,
+    ...(call ? { call } : {}),
+  };
 }
 
 /** The reactions of each category, in the order the pickers list them. */
@@ -57,5 +67,5 @@ export const CATALOGUE_REACTIONS: readonly CatalogueReaction[] = [
   reaction("5403", "504", "Itchy eyes", ANTIHISTAMINE),
   reaction("5501", "505", "Cough", ANTIHISTAMINE),
   reaction("5502", "505", "Wheezing", EMERGENCY, "urgent"),
-  reaction("5503", "505", "Difficulty breathing", EMERGENCY, "urgent"),
+  reaction("5503", "505", "Difficulty breathing", EMERGENCY, "urgent", EMERGENCY_LINE),
 ];

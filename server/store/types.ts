@@ -152,6 +152,8 @@ export interface CatalogueReaction {
   interventionType: string;
   intervention: string;
   interventionAction: string;
+  /** A call the guidance offers: the dial button's label and the number it calls. */
+  call?: { text: string; number: string };
 }
 
 export interface PatientReaction {
