@@ -1,6 +1,3 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource } from "@capacitor/camera";
-import { FilePicker } from "@capawesome/capacitor-file-picker";
-
 /** A file the user picked, read into memory. */
 export interface PickedFile {
   /** The file's own name (never a path); may lack an extension. */
@@ -78,8 +75,12 @@ async function orNullOnCancel<T>(pick: () => Promise<T>): Promise<T | null> {
   }
 }
 
+/** The plugins are loaded on first use, so neither the first screen nor a browser loads them. */
 export const androidPickers: Pickers = {
   pickImage: async (source) => {
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await import(
+      "@capacitor/camera"
+    );
     const photo = await orNullOnCancel(() =>
       Camera.getPhoto({
         source: source === "camera" ? CameraSource.Camera : CameraSource.Photos,
@@ -98,6 +99,7 @@ export const androidPickers: Pickers = {
     };
   },
   pickFile: async () => {
+    const { FilePicker } = await import("@capawesome/capacitor-file-picker");
     const result = await orNullOnCancel(() => FilePicker.pickFiles({ limit: 1, readData: true }));
     const file = result?.files[0];
     if (!file) return null;
