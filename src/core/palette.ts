@@ -2,7 +2,9 @@ import { HexColor } from "./hexColor";
 
 /**
  * The app's palette. Toast colours carry a meaning: red a failure or a deletion, lighterGreen a
- * success, beige information, orange a request to wait, mustard a refused edit.
+ * success, beige information, orange a request to wait, mustard a refused edit. The style
+ * sheets take the same colours from the kit's tokens sheet (src/kit/tokens.css), whose test holds
+ * the two together.
  */
 export const CustomColors = {
   beige: new HexColor("ECBB88"),
