@@ -1,24 +1,17 @@
 import type { DateTime } from "luxon";
 import { nowLocal } from "./dates";
 
-const HOUR_MS = 60 * 60 * 1000;
-
-let quickDoseFrom: DateTime | undefined;
-let quickDoseTo: DateTime | undefined;
+/** The days Quick Dosing catches up, sent as their local dates. */
+export interface QuickDoseWindow {
+  quickDoseFrom: DateTime;
+  quickDoseTo: DateTime;
+}
 
 /**
- * The catch-up window of Quick Dosing, fixed at its first read for the life of the process, so
- * the home screen's check and the Quick Dosing screen always agree on it.
+ * The catch-up window, from 61 days before to 1 day before the current local day. Asked anew by
+ * every catch-up check and every Quick Dosing load, so an app left open past midnight offers the
+ * day that just ended. Calendar days, not 24-hour steps, so a daylight-saving change moves no end.
  */
-export const StaticValues = {
-  /** 61 × 24 hours before the first read. */
-  get quickDoseFrom(): DateTime {
-    quickDoseFrom ??= nowLocal().minus({ milliseconds: 61 * 24 * HOUR_MS });
-    return quickDoseFrom;
-  },
-  /** 24 hours before the first read. */
-  get quickDoseTo(): DateTime {
-    quickDoseTo ??= nowLocal().minus({ milliseconds: 24 * HOUR_MS });
-    return quickDoseTo;
-  },
-};
+export function quickDoseWindow(now: DateTime = nowLocal()): QuickDoseWindow {
+  return { quickDoseFrom: now.minus({ days: 61 }), quickDoseTo: now.minus({ days: 1 }) };
+}

@@ -6,7 +6,6 @@ import { HomeModel } from "../core/home/models/homeModel";
 import { LocalStorage } from "../core/localStorage";
 import { CustomColors } from "../core/palette";
 import { report } from "../core/reporting";
-import { StaticValues } from "../core/staticValues";
 import { overridePlatform, platform } from "../platform";
 import { memoryKeyValueStore } from "../platform/keyValue";
 import { HomeCubit } from "./homeCubit";
@@ -281,11 +280,20 @@ describe("checkQuickDose", () => {
     const { repository, cubit, kinds } = setup();
     repository.getCalendar.mockResolvedValue(statuses.map(calendarDay));
     await cubit.checkQuickDose();
-    expect(repository.getCalendar).toHaveBeenCalledWith(
-      StaticValues.quickDoseFrom,
-      StaticValues.quickDoseTo,
-    );
     expect(kinds()).toEqual(expected);
+  });
+
+  it("asks for the window of the current local day, also after midnight passed", async () => {
+    const { repository, cubit } = setup();
+    repository.getCalendar.mockResolvedValue([]);
+    const asked = () =>
+      repository.getCalendar.mock.lastCall?.map((end: DateTime) => end.toFormat("yyyy-MM-dd"));
+    Settings.now = () => Date.parse("2024-03-11T23:59:00-04:00");
+    await cubit.checkQuickDose();
+    expect(asked()).toEqual(["2024-01-10", "2024-03-10"]);
+    Settings.now = () => Date.parse("2024-03-12T00:01:00-04:00");
+    await cubit.checkQuickDose();
+    expect(asked()).toEqual(["2024-01-11", "2024-03-11"]);
   });
 
   it("publishes CalendarError for a failure", async () => {

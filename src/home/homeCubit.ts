@@ -15,7 +15,7 @@ import { LocalStorage } from "../core/localStorage";
 import { print } from "../core/log";
 import { CustomColors } from "../core/palette";
 import { report } from "../core/reporting";
-import { StaticValues } from "../core/staticValues";
+import { quickDoseWindow } from "../core/staticValues";
 import { nextTurn } from "../core/wait";
 import { workingDay } from "../core/workingDay";
 import { Cubit } from "../state";
@@ -153,10 +153,8 @@ export class HomeCubit extends Cubit<HomeState> implements ProfileHome {
     print("checking quick dose...");
     const isLatest = this.quickDoseChecks.next();
     try {
-      const days = await this.homeRepository.getCalendar(
-        StaticValues.quickDoseFrom,
-        StaticValues.quickDoseTo,
-      );
+      const { quickDoseFrom, quickDoseTo } = quickDoseWindow();
+      const days = await this.homeRepository.getCalendar(quickDoseFrom, quickDoseTo);
       const pending = days.some((day) => day.status.toLowerCase() === "pending");
       if (pending && isLatest()) this.emit(new ShouldShowQuickDose());
     } catch (error) {

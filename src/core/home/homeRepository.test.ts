@@ -1,11 +1,10 @@
-import type { OperationResult } from "@urql/core";
 import { DateTime, Settings } from "luxon";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overridePlatform } from "../../platform";
 import { memoryKeyValueStore } from "../../platform/keyValue";
-import { getGraphQLClient } from "../graphql";
 import { LocalStorage } from "../localStorage";
 import { report } from "../reporting";
+import { answerRequests, type SentRequest } from "../testing/graphqlTestKit";
 import { HomeRepository } from "./homeRepository";
 
 vi.mock("../graphql", async (original) => ({
@@ -14,25 +13,9 @@ vi.mock("../graphql", async (original) => ({
 }));
 vi.mock("../reporting", () => ({ report: vi.fn() }));
 
-interface Sent {
-  document: string;
-  variables: Record<string, unknown>;
-}
+let sent: SentRequest[];
 
-let sent: Sent[];
-
-/** The next request answers with `data`, or with a server error and no data. */
-function answer(data: Record<string, unknown> | "error") {
-  vi.mocked(getGraphQLClient).mockResolvedValue({
-    query: async (document, variables = {}) => {
-      sent.push({ document, variables });
-      if (data === "error") {
-        return { error: new Error("[GraphQL] Unauthorized"), data: undefined } as OperationResult;
-      }
-      return { data } as OperationResult;
-    },
-  });
-}
+const answer = (data: Record<string, unknown> | "error") => answerRequests(sent, data);
 
 const timer = { show: false, timeInMillisecondFromDosingDate: 0 };
 const repository = new HomeRepository();
