@@ -249,6 +249,16 @@ describe("refusals", () => {
       `The dose of ${dayKey(1)} is already logged.`,
     ],
     [
+      "a catch-up of a day without a dose",
+      () =>
+        t.gql(
+          ADD_QUICK_DOSES,
+          { patientId: PATIENT_IDS.max, data: [quickDose(3), quickDose(5)] },
+          caregiver,
+        ),
+      `There is no dose to log on ${dayKey(5)}.`,
+    ],
+    [
       "a catch-up of today",
       () => t.gql(ADD_QUICK_DOSES, { patientId: PATIENT_IDS.max, data: [quickDose(0)] }, caregiver),
       `"${dayKey(0)}" is not a day to catch up.`,

@@ -54,7 +54,8 @@ export const quickDoseResolvers = {
           throw clinicError(`"${entry.dateId.slice(0, 20)}" is not a day to catch up.`);
         }
         const log = ctx.data.doseLogOn(patient.id, day);
-        if (log?.status !== "PENDING") throw clinicError(`The dose of ${day} is already logged.`);
+        if (!log) throw clinicError(`There is no dose to log on ${day}.`);
+        if (log.status !== "PENDING") throw clinicError(`The dose of ${day} is already logged.`);
         if (seen.has(day)) throw clinicError(`${day} is given twice.`);
         seen.add(day);
         if (entry.reaction.length > MAX_REACTIONS) throw clinicError("Too many reactions.");
