@@ -49,7 +49,15 @@ describe("MessageModel.fromJson", () => {
   });
 
   it.each([
-    ["a sender without avatar", { sendBy: { ...sender, avatar: null } }],
+    ["avatar", { avatar: null }, { avatar: "" }],
+    ["names", { firstName: null, lastName: undefined }, { firstName: "", lastName: "" }],
+  ])("reads a sender without %s as empty text", (_name, gap, read) => {
+    const model = MessageModel.fromJson(messageJson({ sendBy: { ...sender, ...gap } }));
+    expect(model.sendBy).toEqual(new SenderVirtual({ ...sender, ...read }));
+  });
+
+  it.each([
+    ["a sender whose avatar is not text", { sendBy: { ...sender, avatar: 3 } }],
     ["a sender without id", { sendBy: { ...sender, id: undefined } }],
     ["an unreadable time", { sendAt: "yesterday" }],
     ["a file name that is not text", { metadata: { name: 3 } }],

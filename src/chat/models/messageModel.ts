@@ -11,7 +11,10 @@ import {
   textOf,
 } from "../../core/models/json";
 
-/** The sender of a history message; the server always names all five, so all are required. */
+/**
+ * The sender of a history message. A sender without a picture or a name reads with empty ones,
+ * so that one such message does not fail its whole page and cut off the older history.
+ */
 export class SenderVirtual {
   firstName: string;
   lastName: string;
@@ -36,11 +39,11 @@ export class SenderVirtual {
   static fromJson(json: unknown): SenderVirtual {
     const obj = requireObject(json, "SenderVirtual");
     return new SenderVirtual({
-      firstName: requireString(obj, "firstName"),
-      lastName: requireString(obj, "lastName"),
+      firstName: optionalString(obj, "firstName", ""),
+      lastName: optionalString(obj, "lastName", ""),
       id: requireString(obj, "id"),
       type: requireString(obj, "type"),
-      avatar: requireString(obj, "avatar"),
+      avatar: optionalString(obj, "avatar", ""),
     });
   }
 
