@@ -36,6 +36,8 @@ export interface ClinicServer {
   emitNewMessages(target: RealtimeTarget, message: Record<string, unknown>): number;
   /** Sends a realtime "change_case_status" event; gives how many accounts it reached. */
   emitCaseStatus(target: RealtimeTarget, message: Record<string, unknown>): number;
+  /** Ends the realtime sockets of one account, or all; gives how many were ended. */
+  dropConnections(accountId?: string): number;
   /** Back to the seed, as POST /dev/reset does. */
   reset(): void;
   close(): Promise<void>;
@@ -86,15 +88,15 @@ export async function startClinicServer(options: ClinicServerOptions = {}): Prom
   const now = () => Date.now();
   const current = () => data;
   const uploads = createUploads({ data: current, userPool, log });
+  const realtime = createRealtime(httpServer, { data: current, userPool, log, now });
   const parts = {
     userPool,
     graphql: createGraphQLEndpoint({ data: current, userPool, faults, now, log }),
     upload: uploads.handleUpload,
     serveUpload: uploads.serveUpload,
-    dev: createDevRoutes({ data: current, faults, reset, log, now }),
+    dev: createDevRoutes({ data: current, faults, reset, log, realtime, now }),
     staticDir: options.staticDir,
   };
-  const realtime = createRealtime(httpServer, { data: current, userPool, log });
   handler = (req, res) => route(parts, req, res, linksFor(publicBase(req, url, config.publicUrl)));
 
   let closing: Promise<void> | undefined;
@@ -107,6 +109,7 @@ export async function startClinicServer(options: ClinicServerOptions = {}): Prom
     userPool,
     emitNewMessages: realtime.emitNewMessages,
     emitCaseStatus: realtime.emitCaseStatus,
+    dropConnections: realtime.dropConnections,
     reset,
     close() {
       closing ??= (async () => {

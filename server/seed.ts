@@ -8,6 +8,7 @@ import {
   PEANUT,
   REACTION_CATEGORIES,
 } from "./seed/catalogue";
+import { recordChat } from "./seed/chat";
 import { recordHistories } from "./seed/histories";
 import { demoPatients, PATIENT_IDS } from "./seed/patients";
 import { ClinicData } from "./store/clinicData";
@@ -75,6 +76,7 @@ export function seedClinic(userPool: UserPool, nowMs: number = Date.now()): Clin
   });
 
   recordHistories(data, patients, today, nowMs);
+  recordChat(data, nowMs);
 
   const reminderId = data.nextId();
   const reminderAt = new Date(nowMs);

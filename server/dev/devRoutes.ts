@@ -5,13 +5,16 @@ import { type FaultBook, FaultRequestError, readFault } from "../faults/faultBoo
 import { BodyTooLarge, readJson } from "../http/body";
 import { answeredPreflight } from "../http/cors";
 import { sendError, sendJson } from "../http/send";
+import type { Realtime } from "../realtime/realtime";
 import type { ClinicData } from "../store/clinicData";
 import type { ClinicSettings, StoriesSetting } from "../store/types";
+import { ChatControlError, chatControlRoutes } from "./chatControls";
 import { storyGroups } from "./stories";
 
 /**
  * The development endpoints tests and demos steer the server with: stories, settings,
- * faults, dose times and a reset. They exist on the local server only.
+ * faults, dose times, a reset and the care team's side of the chat. They exist on the local
+ * server only.
  */
 
 interface DevOptions {
@@ -19,6 +22,7 @@ interface DevOptions {
   faults: FaultBook;
   reset: () => void;
   log: (line: string) => void;
+  realtime: Realtime;
   now: () => number;
 }
 
@@ -125,6 +129,7 @@ export function createDevRoutes(options: DevOptions) {
       options.log("data reset to the seed");
       return sendJson(res, 200, { reset: true });
     },
+    ...chatControlRoutes(options),
   };
 
   /** Answers a development endpoint; false when the path is not one. */
@@ -142,7 +147,11 @@ export function createDevRoutes(options: DevOptions) {
     } catch (error) {
       if (error instanceof SyntaxError) sendError(res, 400, "The body is not JSON.");
       else if (error instanceof BodyTooLarge) sendError(res, 413, error.message);
-      else if (error instanceof FaultRequestError || error instanceof ConfigError) {
+      else if (
+        error instanceof FaultRequestError ||
+        error instanceof ConfigError ||
+        error instanceof ChatControlError
+      ) {
         sendError(res, 400, error.message);
       } else throw error;
     }

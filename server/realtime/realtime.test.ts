@@ -1,5 +1,7 @@
 import type { Socket } from "socket.io-client";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { NewMessageModel } from "../../src/chat/models/newMessageModel";
+import { readOpenedCase } from "../../src/chat/newCase";
 import { DEMO_PHONES, PATIENT_IDS } from "../seed";
 import { startTestServer, type TestServer } from "../testing/serverTestKit";
 
@@ -55,8 +57,158 @@ describe("realtime channel", () => {
     t.server.emitCaseStatus({ accountId: "1002" }, change);
     await settle();
     expect(changes).toEqual([{ message: change }]);
-    expect(await socket.emitWithAck("close_conversion", { caseId: "3" })).toEqual({
+    expect(await socket.emitWithAck("close_conversion", { caseId: "43" })).toEqual({
       success: true,
     });
+  });
+});
+
+describe("the chat's events", () => {
+  afterEach(() => t.server.reset());
+
+  const caregiverSocket = () => connect(t.token(DEMO_PHONES.caregiver));
+
+  it("opens a new case for the account's patient and acknowledges it with the case", async () => {
+    const socket = await caregiverSocket();
+    const answer = await socket.emitWithAck("open_new_case", {
+      patientId: PATIENT_IDS.max,
+      type: "Reactions",
+    });
+    const opened = readOpenedCase(answer, PATIENT_IDS.max);
+    expect(opened).toMatchObject({ name: "Reactions", caseId: `CASE-${opened.id}` });
+    expect(t.server.data.cases.get(opened.id)).toMatchObject({
+      patientId: PATIENT_IDS.max,
+      type: "Reactions",
+      status: "Open",
+    });
+  });
+
+  it("stores a message and echoes it to the sender's accounts and to the care team only", async () => {
+    const socket = await caregiverSocket();
+    const echoes = heard(socket, "new_messages");
+    const careTeam = heard(await t.careTeamSocket(), "new_messages");
+    const other = heard(await connect(t.token(DEMO_PHONES.selfPatient)), "new_messages");
+    const answer = await socket.emitWithAck("open_new_case", {
+      patientId: PATIENT_IDS.max,
+      type: "",
+    });
+    const { id } = readOpenedCase(answer, PATIENT_IDS.max);
+
+    socket.emit("new_messages", {
+      caseId: id,
+      type: "Text",
+      text: "Hives again",
+      tag: "first_message",
+    });
+    socket.emit("new_messages", { caseId: id, type: "Text", text: "On his arm", tag: "" });
+    await settle();
+
+    const read = echoes.map((payload) =>
+      NewMessageModel.fromJson((payload as { message: unknown }).message),
+    );
+    expect(read.map((m) => [m.type, m.caseId, m.sendBy?.id])).toEqual([
+      ["Text", Number(id), "1001"],
+      ["Auto Reply", Number(id), "auto-reply"],
+      ["Text", Number(id), "1001"],
+    ]);
+    expect(read[1].text).toContain("I see you are messaging us about");
+    expect(read[0]).toMatchObject({
+      text: "Hives again",
+      patientFirstName: "Max",
+      patientLAstName: "Rivera",
+    });
+    expect(careTeam).toEqual(echoes);
+    expect(other).toEqual([]);
+    expect(t.server.data.messagesOfCase(id).map((m) => m.text)).toEqual([
+      "Hives again",
+      read[1].text,
+      "On his arm",
+    ]);
+  });
+
+  it("stores picture and file messages with their details", async () => {
+    const socket = await caregiverSocket();
+    socket.emit("new_messages", {
+      caseId: "41",
+      type: "Image",
+      fileUrl: "http://127.0.0.1/u/a.png",
+      tag: "",
+    });
+    socket.emit("new_messages", {
+      caseId: 41,
+      type: "File",
+      fileUrl: "https://files.example/plan.pdf",
+      metadata: { name: "plan.pdf", ext: "pdf", size: "5.00 MB" },
+      tag: "",
+    });
+    await socket.emitWithAck("close_conversion", { caseId: "41" });
+    const stored = t.server.data.messagesOfCase("41").slice(-2);
+    expect(stored.map((m) => [m.type, m.fileUrl, m.metadata])).toEqual([
+      ["Image", "http://127.0.0.1/u/a.png", null],
+      ["File", "https://files.example/plan.pdf", { name: "plan.pdf", ext: "pdf", size: "5.00 MB" }],
+    ]);
+  });
+
+  it.each([
+    [
+      "another account's patient",
+      "open_new_case",
+      { patientId: PATIENT_IDS.sam, type: "Reactions" },
+    ],
+    ["no patient", "open_new_case", { type: "Reactions" }],
+    ["another account's case", "new_messages", { caseId: "43", type: "Text", text: "Hi" }],
+    ["a case that does not exist", "new_messages", { caseId: "9999", type: "Text", text: "Hi" }],
+    ["an empty case id", "new_messages", { caseId: "", type: "Text", text: "Hi" }],
+    ["the case id null", "new_messages", { caseId: "null", type: "Text", text: "Hi" }],
+    ["an empty text", "new_messages", { caseId: "41", type: "Text", text: "  " }],
+    [
+      "a script address",
+      "new_messages",
+      { caseId: "41", type: "Image", fileUrl: "javascript:alert(1)" },
+    ],
+    [
+      "a file without details",
+      "new_messages",
+      { caseId: "41", type: "File", fileUrl: "https://f/a.pdf" },
+    ],
+    ["an unknown type", "new_messages", { caseId: "41", type: "Owned", text: "Hi" }],
+    ["a text too long", "new_messages", { caseId: "41", type: "Text", text: "x".repeat(5001) }],
+    ["a list", "new_messages", [{ caseId: "41" }]],
+    ["no payload", "new_messages", undefined],
+    ["a text payload", "close_conversion", "41"],
+    ["another account's case", "close_conversion", { caseId: "43" }],
+  ])("refuses %s in %s and goes on answering", async (_name, event, payload) => {
+    const socket = await caregiverSocket();
+    const echoes = heard(socket, "new_messages");
+    const before = t.server.data.chatMessages.size;
+    const casesBefore = t.server.data.cases.size;
+    const answer = await socket.emitWithAck(event, payload);
+    expect(answer).toMatchObject({ success: false });
+    expect(t.server.data.chatMessages.size).toBe(before);
+    expect(t.server.data.cases.size).toBe(casesBefore);
+
+    socket.emit("new_messages", { caseId: "41", type: "Text", text: "Still here?", tag: "" });
+    await settle();
+    expect(echoes).toHaveLength(1);
+  });
+
+  it("counts a conversation's messages as seen once it is left", async () => {
+    const socket = await caregiverSocket();
+    const max = t.server.data.patients.get(PATIENT_IDS.max);
+    expect([t.server.data.cases.get("40")?.unreadCount, max?.unreadMessages]).toEqual([2, 2]);
+    expect(await socket.emitWithAck("close_conversion", { caseId: "40" })).toEqual({
+      success: true,
+    });
+    expect([t.server.data.cases.get("40")?.unreadCount, max?.unreadMessages]).toEqual([0, 0]);
+  });
+
+  it("acts on nothing a socket without an account sends", async () => {
+    const socket = await connect("");
+    const answer = await socket.emitWithAck("open_new_case", {
+      patientId: PATIENT_IDS.max,
+      type: "Other",
+    });
+    expect(answer).toEqual({ success: false, error: "Unauthorized" });
+    expect(t.server.data.cases.size).toBe(4);
   });
 });

@@ -1,7 +1,10 @@
 import type { Server as HttpServer } from "node:http";
-import { Server } from "socket.io";
+import { Server, type Socket } from "socket.io";
+import { fromLoopback } from "../http/loopback";
 import type { ClinicData } from "../store/clinicData";
+import type { Account } from "../store/types";
 import type { UserPool } from "../userpool";
+import { closeConversation, EventRefused, newMessage, openNewCase } from "./chatEvents";
 
 /** Whose sockets an event goes to: every account linked to a patient, or one account. */
 export type RealtimeTarget = { patientId: string } | { accountId: string };
@@ -11,6 +14,8 @@ export interface Realtime {
   emitNewMessages(target: RealtimeTarget, message: Record<string, unknown>): number;
   /** Sends "change_case_status" with the record under "message"; gives the accounts reached. */
   emitCaseStatus(target: RealtimeTarget, message: Record<string, unknown>): number;
+  /** Ends the sockets of one account, or every socket; gives how many were ended. */
+  dropConnections(accountId?: string): number;
   close(): Promise<void>;
 }
 
@@ -18,45 +23,37 @@ interface RealtimeOptions {
   data: () => ClinicData;
   userPool: UserPool;
   log: (line: string) => void;
+  now: () => number;
 }
 
 const PING_INTERVAL_MS = 10_000;
 
 const accountRoom = (accountId: string) => `account:${accountId}`;
+/** The care team's consoles: development sockets that hear every chat event. */
+const CARE_TEAM_ROOM = "care-team";
+
+type Ack = (answer: unknown) => void;
+
+/**
+ * Answers whatever a socket that may send nothing sends, so that a client waiting for an
+ * answer is not left hanging; nothing is acted on.
+ */
+function refuseEverything(socket: Socket, reason: string): void {
+  socket.onAny((_event: string, ...args: unknown[]) => {
+    const ack = args.at(-1);
+    if (typeof ack === "function") (ack as Ack)({ success: false, error: reason });
+  });
+}
 
 /**
  * The chat's realtime channel on the default path and root namespace. The app connects with
  * its raw ID token in the query under "token" (empty while signed out): a valid token puts
  * the socket in its account's room until that sign-in ends; any other connection stays open
- * and hears nothing.
+ * and hears nothing. A connection from the loopback address with "careTeam" in its query hears
+ * every chat event instead, as the clinic's staff would.
  */
 export function createRealtime(httpServer: HttpServer, options: RealtimeOptions): Realtime {
   const io = new Server(httpServer, { pingInterval: PING_INTERVAL_MS, serveClient: false });
-
-  io.on("connection", (socket) => {
-    const token = socket.handshake.query.token;
-    const identity =
-      typeof token === "string" && token !== "" ? options.userPool.verifyIdToken(token) : null;
-    const account = identity ? options.data().accountOfIdentity(identity) : undefined;
-    if (account) {
-      socket.data.token = token;
-      socket.join(accountRoom(account.id));
-    }
-    options.log(
-      `socket connected${account ? ` for account ${account.id}` : " without an account"}`,
-    );
-    socket.on("close_conversion", (_payload: unknown, ack?: unknown) => {
-      if (typeof ack === "function") ack({ success: true });
-    });
-  });
-
-  // A socket lives only as long as the sign-in its token came from.
-  options.userPool.onSignOut(() => {
-    for (const socket of io.of("/").sockets.values()) {
-      const { token } = socket.data as { token?: string };
-      if (token && !options.userPool.verifyIdToken(token)) socket.disconnect(true);
-    }
-  });
 
   function accountsOf(target: RealtimeTarget): string[] {
     if ("accountId" in target) return [target.accountId];
@@ -68,13 +65,92 @@ export function createRealtime(httpServer: HttpServer, options: RealtimeOptions)
 
   function emit(event: string, target: RealtimeTarget, message: Record<string, unknown>): number {
     const accounts = accountsOf(target);
-    if (accounts.length > 0) io.to(accounts.map(accountRoom)).emit(event, { message });
+    io.to([...accounts.map(accountRoom), CARE_TEAM_ROOM]).emit(event, { message });
     return accounts.length;
   }
+
+  /**
+   * Runs one event of an account's socket. A refusal is answered and logged; nothing a client
+   * sends can throw out of a listener, where it would end the server.
+   */
+  function handle(
+    socket: Socket,
+    account: Account,
+    event: string,
+    run: (payload: unknown) => unknown,
+  ): void {
+    socket.on(event, (payload: unknown, ack?: unknown) => {
+      const answer = typeof ack === "function" ? (ack as Ack) : () => {};
+      try {
+        answer(run(payload) ?? { success: true });
+      } catch (error) {
+        const reason = error instanceof EventRefused ? error.message : "Internal error.";
+        if (!(error instanceof EventRefused)) {
+          options.log(`${event} failed: ${error instanceof Error ? error.message : String(error)}`);
+        }
+        options.log(`${event} of account ${account.id} refused: ${reason}`);
+        answer({ success: false, error: reason });
+      }
+    });
+  }
+
+  function listenToAccount(socket: Socket, account: Account): void {
+    handle(socket, account, "open_new_case", (payload) =>
+      openNewCase(options.data(), account, payload, options.now()),
+    );
+    handle(socket, account, "new_messages", (payload) => {
+      const { patientId, records } = newMessage(options.data(), account, payload, options.now());
+      for (const record of records) emit("new_messages", { patientId }, record);
+      return undefined;
+    });
+    handle(socket, account, "close_conversion", (payload) => {
+      closeConversation(options.data(), account, payload);
+      return undefined;
+    });
+  }
+
+  io.on("connection", (socket) => {
+    if (socket.handshake.query.careTeam !== undefined && fromLoopback(socket.request)) {
+      socket.join(CARE_TEAM_ROOM);
+      refuseEverything(socket, "The care team acts through the /dev/chat controls.");
+      options.log("care-team socket connected");
+      return;
+    }
+    const token = socket.handshake.query.token;
+    const identity =
+      typeof token === "string" && token !== "" ? options.userPool.verifyIdToken(token) : null;
+    const account = identity ? options.data().accountOfIdentity(identity) : undefined;
+    options.log(
+      `socket connected${account ? ` for account ${account.id}` : " without an account"}`,
+    );
+    if (!account) {
+      refuseEverything(socket, "Unauthorized");
+      return;
+    }
+    socket.data.token = token;
+    socket.join(accountRoom(account.id));
+    listenToAccount(socket, account);
+  });
+
+  // A socket lives only as long as the sign-in its token came from.
+  options.userPool.onSignOut(() => {
+    for (const socket of io.of("/").sockets.values()) {
+      const { token } = socket.data as { token?: string };
+      if (token && !options.userPool.verifyIdToken(token)) socket.disconnect(true);
+    }
+  });
 
   return {
     emitNewMessages: (target, message) => emit("new_messages", target, message),
     emitCaseStatus: (target, message) => emit("change_case_status", target, message),
+    dropConnections(accountId) {
+      const sockets = io.of("/").sockets;
+      const ids = accountId
+        ? [...(io.of("/").adapter.rooms.get(accountRoom(accountId)) ?? [])]
+        : [...sockets.keys()];
+      for (const id of ids) sockets.get(id)?.disconnect(true);
+      return ids.length;
+    },
     close: () =>
       new Promise((resolve) => {
         io.disconnectSockets(true);

@@ -4,6 +4,8 @@ import type {
   ActivationCode,
   Allergen,
   CatalogueReaction,
+  ChatCase,
+  ChatMessage,
   ClinicSettings,
   DoseLog,
   DosingEncounter,
@@ -51,6 +53,8 @@ export class ClinicData {
   readonly productCodes: ProductCode[] = [];
   readonly qrScans: QrScan[] = [];
   readonly uploads = new Map<string, StoredUpload>();
+  readonly cases = new Map<string, ChatCase>();
+  readonly chatMessages = new Map<string, ChatMessage>();
   /** User-pool ids whose sign-up the app reported complete. */
   readonly completedRegistrations = new Set<string>();
   readonly guesses = new GuessBook();
@@ -133,6 +137,13 @@ export class ClinicData {
 
   remindersOf(patientId: string): Reminder[] {
     return [...this.reminders.values()].filter((reminder) => reminder.patientId === patientId);
+  }
+
+  /** A case's history, oldest first. */
+  messagesOfCase(caseId: string): ChatMessage[] {
+    return [...this.chatMessages.values()]
+      .filter((message) => message.caseId === caseId)
+      .sort((a, b) => Date.parse(a.sendAt) - Date.parse(b.sendAt) || Number(a.id) - Number(b.id));
   }
 
   qrHoldsOf(patientId: string): QrHold[] {

@@ -219,3 +219,53 @@ export interface ClinicSettings {
   minVersion: string;
   stories: StoriesSetting;
 }
+
+/** Who wrote a chat message: a staff member ("admin") or an account holder ("user"). */
+export interface ChatSender {
+  id: string;
+  firstName: string | null;
+  lastName: string | null;
+  type: "admin" | "user";
+  avatar: string | null;
+}
+
+/** A care-team conversation of one patient. */
+export interface ChatCase {
+  id: string;
+  patientId: string;
+  name: string;
+  /** The clinic's own reference of the case. */
+  caseId: string;
+  /** The message type the case was opened with. */
+  type: string;
+  /** "Open", "Claimed", "Resolved" or "Re Opened". */
+  status: string;
+  avatar: string;
+  /** ISO-8601 instant. */
+  openAt: string;
+  /** Staff messages the patient's accounts have not seen. */
+  unreadCount: number;
+}
+
+export interface ChatFileDetails {
+  name: string;
+  ext: string;
+  size: string;
+}
+
+/**
+ * One item of a case's history: a message ("Text", "Image", "File", "Auto Reply") or a status
+ * change ("Claimed", "Resolved", "Re Opened").
+ */
+export interface ChatMessage {
+  id: string;
+  caseId: string;
+  patientId: string;
+  type: string;
+  text: string;
+  fileUrl: string;
+  metadata: ChatFileDetails | null;
+  /** ISO-8601 instant. */
+  sendAt: string;
+  sendBy: ChatSender;
+}

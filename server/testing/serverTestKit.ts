@@ -27,6 +27,8 @@ export interface TestServer {
   dev(path: string, body?: unknown, method?: string): Promise<Response>;
   /** A realtime socket with `token`, connected and in its room; `dropSockets` ends them all. */
   socket(token: string): Promise<Socket>;
+  /** A care-team console's socket, which hears every chat event. */
+  careTeamSocket(): Promise<Socket>;
   dropSockets(): void;
   close(): Promise<void>;
 }
@@ -35,6 +37,17 @@ export async function startTestServer(): Promise<TestServer> {
   const server = await startClinicServer({ port: 0, quiet: true });
   const pool = poolCallAt(`${server.url}/cognito`);
   const sockets: Socket[] = [];
+  async function connect(query: Record<string, string>): Promise<Socket> {
+    const socket = io(server.url, { transports: ["websocket"], query, reconnection: false });
+    sockets.push(socket);
+    await new Promise<void>((resolve, reject) => {
+      socket.once("connect", resolve);
+      socket.once("connect_error", reject);
+    });
+    // The server joins the socket's room right after the handshake; one round trip settles it.
+    await socket.emitWithAck("close_conversion", { caseId: "0" });
+    return socket;
+  }
   return {
     server,
     async gql(document, variables = {}, token) {
@@ -67,21 +80,8 @@ export async function startTestServer(): Promise<TestServer> {
         headers: body === undefined ? {} : { "content-type": "application/json" },
         body: body === undefined ? undefined : JSON.stringify(body),
       }),
-    async socket(token) {
-      const socket = io(server.url, {
-        transports: ["websocket"],
-        query: { token },
-        reconnection: false,
-      });
-      sockets.push(socket);
-      await new Promise<void>((resolve, reject) => {
-        socket.once("connect", resolve);
-        socket.once("connect_error", reject);
-      });
-      // The server joins the account's room right after the handshake; one round trip settles it.
-      await socket.emitWithAck("close_conversion", { caseId: "0" });
-      return socket;
-    },
+    socket: (token) => connect({ token }),
+    careTeamSocket: () => connect({ careTeam: "1" }),
     dropSockets() {
       for (const socket of sockets.splice(0)) socket.disconnect();
     },
