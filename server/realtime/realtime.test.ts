@@ -2,6 +2,7 @@ import type { Socket } from "socket.io-client";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { NewMessageModel } from "../../src/chat/models/newMessageModel";
 import { readOpenedCase } from "../../src/chat/newCase";
+import { fileMessageEvent, imageMessageEvent, textMessageEvent } from "../../src/chat/outgoing";
 import { DEMO_PHONES, PATIENT_IDS } from "../seed";
 import { startTestServer, type TestServer } from "../testing/serverTestKit";
 
@@ -94,13 +95,8 @@ describe("the chat's events", () => {
     });
     const { id } = readOpenedCase(answer, PATIENT_IDS.max);
 
-    socket.emit("new_messages", {
-      caseId: id,
-      type: "Text",
-      text: "Hives again",
-      tag: "first_message",
-    });
-    socket.emit("new_messages", { caseId: id, type: "Text", text: "On his arm", tag: "" });
+    socket.emit("new_messages", textMessageEvent(id, "Hives again", "first_message"));
+    socket.emit("new_messages", textMessageEvent(id, "On his arm", ""));
     await settle();
 
     const read = echoes.map((payload) =>
@@ -128,19 +124,9 @@ describe("the chat's events", () => {
 
   it("stores picture and file messages with their details", async () => {
     const socket = await caregiverSocket();
-    socket.emit("new_messages", {
-      caseId: "41",
-      type: "Image",
-      fileUrl: "http://127.0.0.1/u/a.png",
-      tag: "",
-    });
-    socket.emit("new_messages", {
-      caseId: 41,
-      type: "File",
-      fileUrl: "https://files.example/plan.pdf",
-      metadata: { name: "plan.pdf", ext: "pdf", size: "5.00 MB" },
-      tag: "",
-    });
+    socket.emit("new_messages", imageMessageEvent("41", "http://127.0.0.1/u/a.png", ""));
+    const file = { name: "plan.pdf", ext: "pdf", bytes: 5_242_880 };
+    socket.emit("new_messages", fileMessageEvent("41", "https://files.example/plan.pdf", file, ""));
     await socket.emitWithAck("close_conversion", { caseId: "41" });
     const stored = t.server.data.messagesOfCase("41").slice(-2);
     expect(stored.map((m) => [m.type, m.fileUrl, m.metadata])).toEqual([
