@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { DEMO_PASSWORD } from "../../server/seed/accounts";
-import { type Journey, startJourney } from "./journey";
+import { type Journey, type PageOptions, startJourney } from "./journey";
 
 /**
  * Where journeys leave their screenshots for a person to look at; never committed. Settable so
@@ -36,10 +36,15 @@ export function useJourney(): () => Journey {
 /**
  * Signs in through the sign-in page's own texts in a fresh browser profile and waits for the
  * page with the test id `until`: the home page by default, or only the scaffold when a page may
- * open over it at once, or whatever page the account is sent to.
+ * open over it at once, or whatever page the account is sent to. `options` are the page's own.
  */
-export async function signIn(journey: Journey, phone: string, until = "home"): Promise<Page> {
-  const page = await journey.newPage();
+export async function signIn(
+  journey: Journey,
+  phone: string,
+  until = "home",
+  options: PageOptions = {},
+): Promise<Page> {
+  const page = await journey.newPage(options);
   await page.goto(journey.url);
   await page.getByTestId("auth-handler").waitFor();
   await page.getByRole("button", { name: "Sign in", exact: true }).first().click();

@@ -4,11 +4,19 @@ import { type ClinicServer, startClinicServer } from "../../server/app";
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
+export interface PageOptions {
+  launch?: { link?: string; push?: Record<string, string> };
+  camera?: string;
+}
+
 export interface Journey {
   server: ClinicServer;
   url: string;
-  /** A page in a fresh browser profile at the phone viewport. */
-  newPage(options?: { launch?: { link?: string; push?: Record<string, string> } }): Promise<Page>;
+  /**
+   * A page in a fresh browser profile at the phone viewport. With `camera`, a capture file, the
+   * page's browser has a camera granted to the app that plays that file.
+   */
+  newPage(options?: PageOptions): Promise<Page>;
   /** The latest code the user pool sent to `username`. */
   code(username: string): Promise<string>;
   dev(path: string, body?: unknown, method?: string): Promise<unknown>;
@@ -26,17 +34,34 @@ export async function startJourney(): Promise<Journey> {
   // E2E_STATIC_DIR: a build of one's own, safe from another build rewriting dist/ mid-run.
   const staticDir = resolve(process.env.E2E_STATIC_DIR ?? "dist");
   const server = await startClinicServer({ port: 0, staticDir, quiet: true });
-  const browser: Browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  const launch = (args: string[] = []) =>
+    chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        ...args,
+      ],
+    });
+  const browser: Browser = await launch();
+  // A fake camera plays one file for a whole browser: one browser per file.
+  const cameraBrowsers = new Map<string, Promise<Browser>>();
+  const withCamera = (file: string) => {
+    let launched = cameraBrowsers.get(file);
+    if (!launched) {
+      launched = launch([
+        "--use-fake-device-for-media-stream",
+        "--use-fake-ui-for-media-stream",
+        `--use-file-for-fake-video-capture=${file}`,
+      ]);
+      cameraBrowsers.set(file, launched);
+    }
+    return launched;
+  };
   const contexts: BrowserContext[] = [];
   const dev = async (
     path: string,
@@ -57,10 +82,12 @@ export async function startJourney(): Promise<Journey> {
     url: server.url,
     dev,
     async newPage(options = {}) {
-      const context = await browser.newContext({
+      const owner = options.camera ? await withCamera(options.camera) : browser;
+      const context = await owner.newContext({
         viewport: PHONE_VIEWPORT,
         deviceScaleFactor: 1,
         hasTouch: true,
+        permissions: options.camera ? ["camera"] : [],
       });
       contexts.push(context);
       if (options.launch) {
@@ -81,6 +108,7 @@ export async function startJourney(): Promise<Journey> {
     async close() {
       for (const context of contexts) await context.close().catch(() => {});
       await browser.close();
+      for (const launched of cameraBrowsers.values()) await (await launched).close();
       await server.close();
     },
   };

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { type AnalyticsClient, recordingAnalytics } from "./analytics";
+import { androidQrScanner } from "./androidScanner";
 import { type AppLinks, androidAppLinks, webAppLinks } from "./appLinks";
 import { type Clipboard, systemClipboard } from "./clipboard";
 import {
@@ -16,11 +17,12 @@ import { androidKeyValueStore, type KeyValueStore, webKeyValueStore } from "./ke
 import { type AppLifecycle, androidLifecycle, webLifecycle } from "./lifecycle";
 import { androidPickers, type Pickers, webPickers } from "./pickers";
 import { androidPush, type PushMessaging, webPush } from "./push";
-import { androidQrScanner, type QrScanner, webQrScanner } from "./scanner";
+import { handingOver, type QrScanner } from "./scanner";
 import { httpStoriesFeed, type StoriesFeed } from "./stories";
 import { androidToast, type ToastService, webToast } from "./toast";
 import { androidTokenStore, type TokenStore } from "./tokenStore";
 import { androidUrlLauncher, type UrlLauncher, webUrlLauncher } from "./urlLauncher";
+import { browserCamera } from "./webCamera";
 
 /** Every service of the phone the app uses, one implementation per platform. */
 export interface Platform {
@@ -60,7 +62,7 @@ function webPlatform(): Platform {
     clipboard: systemClipboard,
     pickers: webPickers,
     stories: httpStoriesFeed,
-    scanner: webQrScanner,
+    scanner: handingOver(browserCamera()),
     imageCompressor: canvasImageCompressor,
     tokenStore: null,
   };

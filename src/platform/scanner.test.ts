@@ -1,20 +1,31 @@
-import { describe, expect, it } from "vitest";
-import { deliverScannedCode, webQrScanner } from "./scanner";
+import { describe, expect, it, vi } from "vitest";
+import { deliverScannedCode, handingOver, type QrScanner } from "./scanner";
 
-describe("the browser's QR scanner", () => {
-  it("gives a waiting scan the handed-over code, once", async () => {
+const idleCamera: QrScanner = { start: vi.fn() };
+const viewfinder = {} as HTMLVideoElement;
+const view = () => ({ onCode: vi.fn(), onLive: vi.fn(), onFailure: vi.fn() });
+
+describe("codes handed over to the camera", () => {
+  it("reach a running session, and nobody once it is stopped", () => {
     expect(deliverScannedCode("EARLY")).toBe(false);
-    const scan = webQrScanner.scan();
+    const scanner = handingOver(idleCamera);
+    const running = view();
+    const stop = new AbortController();
+    scanner.start(viewfinder, running, stop.signal);
+    expect(idleCamera.start).toHaveBeenCalledWith(viewfinder, running, stop.signal);
+
     expect(deliverScannedCode("OIT-PEANUT-LOT-2025B")).toBe(true);
-    await expect(scan).resolves.toBe("OIT-PEANUT-LOT-2025B");
-    expect(deliverScannedCode("AGAIN")).toBe(false);
+    expect(running.onCode).toHaveBeenCalledWith("OIT-PEANUT-LOT-2025B");
+    stop.abort();
+    expect(deliverScannedCode("LATE")).toBe(false);
+    expect(running.onCode).toHaveBeenCalledTimes(1);
   });
 
-  it("gives up when aborted, and a later code reaches nobody", async () => {
+  it("never reach a session started already stopped", () => {
     const stop = new AbortController();
-    const scan = webQrScanner.scan(stop.signal);
     stop.abort();
-    await expect(scan).rejects.toThrow("given up");
+    const stopped = view();
+    handingOver(idleCamera).start(viewfinder, stopped, stop.signal);
     expect(deliverScannedCode("LATE")).toBe(false);
   });
 });

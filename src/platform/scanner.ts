@@ -1,59 +1,55 @@
 import { extendTestHook } from "./testHook";
 
+/** What a running camera tells the page that shows it. */
+export interface QrCameraView {
+  /** Every code the camera decodes, as text: the page decides which one counts. */
+  onCode(code: string): void;
+  /** The picture is showing. */
+  onLive(): void;
+  /** The camera could not start; the session stays open until its signal aborts. */
+  onFailure(error: Error): void;
+}
+
 export interface QrScanner {
   /**
-   * The first code the camera reads after the call. Aborting the signal gives up waiting; a
-   * device without a scanner fails at once.
+   * Runs the camera, showing its picture in `viewfinder` where the platform draws it in the
+   * page, and reports to `view` until `signal` aborts; aborting releases the camera.
    */
-  scan(signal?: AbortSignal): Promise<string>;
+  start(viewfinder: HTMLVideoElement, view: QrCameraView, signal: AbortSignal): void;
 }
 
-class Aborted extends Error {
-  constructor() {
-    super("The QR scan was given up");
-    this.name = "AbortError";
-  }
+export const CAMERA_REFUSED = "Camera access was refused. Allow the camera to scan the QR code.";
+export const NO_CAMERA = "No camera was found on this device.";
+
+/** Failures of a camera that came with no message of their own. */
+export function cameraError(error: unknown): Error {
+  if (error instanceof Error && error.message) return error;
+  return new Error(`The camera could not start: ${String(error)}`);
 }
 
-type Waiter = (code: string) => void;
-const waiting = new Set<Waiter>();
+const receivers = new Set<(code: string) => void>();
 
 /**
- * The browser has no camera reader: a browser journey hands the code over as the camera would
- * have read it. True when a scan was waiting for it.
+ * Hands `code` to every running camera session as if its camera had read it, so that unit tests
+ * and journeys without a camera can scan. True when a session was running.
  */
 export function deliverScannedCode(code: string): boolean {
-  if (waiting.size === 0) return false;
-  for (const waiter of [...waiting]) waiter(code);
+  if (receivers.size === 0) return false;
+  for (const receive of [...receivers]) receive(code);
   return true;
 }
 
-export const webQrScanner: QrScanner = {
-  scan: (signal) =>
-    new Promise<string>((resolve, reject) => {
-      if (signal?.aborted) {
-        reject(new Aborted());
-        return;
-      }
-      const waiter: Waiter = (code) => {
-        waiting.delete(waiter);
-        signal?.removeEventListener("abort", onAbort);
-        resolve(code);
-      };
-      const onAbort = () => {
-        waiting.delete(waiter);
-        reject(new Aborted());
-      };
-      waiting.add(waiter);
-      signal?.addEventListener("abort", onAbort, { once: true });
-    }),
-};
-
-/** This build carries no camera reader for Android. */
-export const androidQrScanner: QrScanner = {
-  scan: async () => {
-    throw new Error("QR scanning is not available on this device");
-  },
-};
+/** `scanner`, whose sessions also take codes handed over through the test hook. */
+export function handingOver(scanner: QrScanner): QrScanner {
+  return {
+    start(viewfinder, view, signal) {
+      if (signal.aborted) return;
+      const receive = (code: string) => view.onCode(code);
+      receivers.add(receive);
+      signal.addEventListener("abort", () => receivers.delete(receive), { once: true });
+      scanner.start(viewfinder, view, signal);
+    },
+  };
+}
 
 extendTestHook({ scanCode: deliverScannedCode });
