@@ -1,4 +1,6 @@
-import { CAMERA_REFUSED, cameraError, type QrCameraView, type QrScanner } from "./scanner";
+import { BarcodeFormat, BarcodeScanner, LensFacing } from "@capacitor-mlkit/barcode-scanning";
+import { CAMERA_REFUSED, cameraError } from "./cameraFailures";
+import type { QrCameraView, QrScanner } from "./scanner";
 
 /**
  * The plugin draws the camera behind the web view: while it runs the page's own backgrounds
@@ -7,10 +9,6 @@ import { CAMERA_REFUSED, cameraError, type QrCameraView, type QrScanner } from "
 export const CAMERA_BEHIND_CLASS = "qr-camera-behind";
 
 async function run(view: QrCameraView, signal: AbortSignal) {
-  // Loaded with the first scan, like the browser's decoder.
-  const { BarcodeFormat, BarcodeScanner, LensFacing } = await import(
-    "@capacitor-mlkit/barcode-scanning"
-  );
   const { camera } = await BarcodeScanner.requestPermissions();
   if (camera !== "granted") throw new Error(CAMERA_REFUSED);
   if (signal.aborted) return;

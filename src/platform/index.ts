@@ -1,6 +1,5 @@
 import { Capacitor } from "@capacitor/core";
 import { type AnalyticsClient, recordingAnalytics } from "./analytics";
-import { androidQrScanner } from "./androidScanner";
 import { type AppLinks, androidAppLinks, webAppLinks } from "./appLinks";
 import { type Clipboard, systemClipboard } from "./clipboard";
 import {
@@ -17,12 +16,11 @@ import { androidKeyValueStore, type KeyValueStore, webKeyValueStore } from "./ke
 import { type AppLifecycle, androidLifecycle, webLifecycle } from "./lifecycle";
 import { androidPickers, type Pickers, webPickers } from "./pickers";
 import { androidPush, type PushMessaging, webPush } from "./push";
-import { handingOver, type QrScanner } from "./scanner";
+import { handingOver, loadedOnFirstUse, type QrScanner } from "./scanner";
 import { httpStoriesFeed, type StoriesFeed } from "./stories";
 import { androidToast, type ToastService, webToast } from "./toast";
 import { androidTokenStore, type TokenStore } from "./tokenStore";
 import { androidUrlLauncher, type UrlLauncher, webUrlLauncher } from "./urlLauncher";
-import { browserCamera } from "./webCamera";
 
 /** Every service of the phone the app uses, one implementation per platform. */
 export interface Platform {
@@ -62,7 +60,9 @@ function webPlatform(): Platform {
     clipboard: systemClipboard,
     pickers: webPickers,
     stories: httpStoriesFeed,
-    scanner: handingOver(browserCamera()),
+    scanner: handingOver(
+      loadedOnFirstUse(async () => (await import("./webCamera")).browserCamera()),
+    ),
     imageCompressor: canvasImageCompressor,
     tokenStore: null,
   };
@@ -84,7 +84,7 @@ function androidPlatform(): Platform {
     clipboard: systemClipboard,
     pickers: androidPickers,
     stories: httpStoriesFeed,
-    scanner: androidQrScanner,
+    scanner: loadedOnFirstUse(async () => (await import("./androidScanner")).androidQrScanner),
     imageCompressor: canvasImageCompressor,
     tokenStore: androidTokenStore,
   };

@@ -18,13 +18,28 @@ export interface QrScanner {
   start(viewfinder: HTMLVideoElement, view: QrCameraView, signal: AbortSignal): void;
 }
 
-export const CAMERA_REFUSED = "Camera access was refused. Allow the camera to scan the QR code.";
-export const NO_CAMERA = "No camera was found on this device.";
-
-/** Failures of a camera that came with no message of their own. */
-export function cameraError(error: unknown): Error {
-  if (error instanceof Error && error.message) return error;
-  return new Error(`The camera could not start: ${String(error)}`);
+/**
+ * A scanner whose code is `load`ed with its first session, so that the app's first screen does
+ * not carry the camera's decoder or plugin. The implementations share no code with this file
+ * for the same reason: what they shared would load with the first screen.
+ */
+export function loadedOnFirstUse(load: () => Promise<QrScanner>): QrScanner {
+  let loading: Promise<QrScanner> | undefined;
+  return {
+    start(viewfinder, view, signal) {
+      loading ??= load();
+      loading.then(
+        (scanner) => {
+          if (!signal.aborted) scanner.start(viewfinder, view, signal);
+        },
+        (error: unknown) => {
+          loading = undefined;
+          if (!signal.aborted)
+            view.onFailure(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    },
+  };
 }
 
 const receivers = new Set<(code: string) => void>();

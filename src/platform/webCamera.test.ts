@@ -1,16 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CAMERA_REFUSED, NO_CAMERA } from "./scanner";
+import { CAMERA_REFUSED, NO_CAMERA } from "./cameraFailures";
 import { browserCamera, type FrameReader } from "./webCamera";
 
-const decoder = vi.hoisted(() => ({
-  loads: 0,
-  /** The decoder finds a code in frames whose first byte is 1. */
-  decode: (data: Uint8ClampedArray) => (data[0] === 1 ? { data: "OIT-PEANUT-LOT-2025B" } : null),
+/** The decoder finds a code in frames whose first byte is 1. */
+vi.mock("jsqr", () => ({
+  default: (data: Uint8ClampedArray) => (data[0] === 1 ? { data: "OIT-PEANUT-LOT-2025B" } : null),
 }));
-vi.mock("jsqr", () => {
-  decoder.loads++;
-  return { default: decoder.decode };
-});
 
 const frame = (first: number) =>
   ({ data: new Uint8ClampedArray([first]), width: 1, height: 1 }) as ImageData;
@@ -47,19 +42,17 @@ describe("the browser's camera", () => {
     vi.useRealTimers();
   });
 
-  it("loads the decoder with its first session, hands on what it reads, and stops whole", async () => {
+  it("hands on what it reads from the rear camera, and stops whole", async () => {
     const camera = fakeCamera(Promise.resolve(undefined as unknown as MediaStream));
     const frames: FrameReader = vi.fn().mockReturnValueOnce(null).mockReturnValue(frame(1));
     const scanner = browserCamera(
       () => camera.media,
       () => frames,
     );
-    expect(decoder.loads).toBe(0);
 
     const stop = new AbortController();
     scanner.start(camera.video, camera.view, stop.signal);
     await vi.waitFor(() => expect(camera.view.onLive).toHaveBeenCalledOnce());
-    expect(decoder.loads).toBe(1);
     expect(camera.media.getUserMedia).toHaveBeenCalledWith({
       video: { facingMode: { ideal: "environment" } },
       audio: false,

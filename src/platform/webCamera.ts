@@ -1,4 +1,6 @@
-import { CAMERA_REFUSED, cameraError, NO_CAMERA, type QrScanner } from "./scanner";
+import decode from "jsqr";
+import { CAMERA_REFUSED, cameraError, NO_CAMERA } from "./cameraFailures";
+import type { QrCameraView, QrScanner } from "./scanner";
 
 /** Reads the frame the viewfinder shows now; null while it has none. */
 export type FrameReader = (video: HTMLVideoElement) => ImageData | null;
@@ -32,17 +34,13 @@ function describe(error: unknown): Error {
 
 /**
  * The browser's camera through `getUserMedia`, the rear one where there is a choice, decoded
- * frame by frame. The decoder loads with the first session, not with the app.
+ * frame by frame.
  */
 export function browserCamera(
   media: () => Pick<MediaDevices, "getUserMedia"> | undefined = () => navigator.mediaDevices,
   frames: () => FrameReader = canvasFrames,
 ): QrScanner {
-  async function run(
-    viewfinder: HTMLVideoElement,
-    view: Parameters<QrScanner["start"]>[1],
-    signal: AbortSignal,
-  ) {
+  async function run(viewfinder: HTMLVideoElement, view: QrCameraView, signal: AbortSignal) {
     const devices = media();
     if (!devices?.getUserMedia) throw new Error(NO_CAMERA);
     const stream = await devices.getUserMedia({
@@ -61,8 +59,6 @@ export function browserCamera(
     }
     signal.addEventListener("abort", release, { once: true });
     try {
-      const { default: decode } = await import("jsqr");
-      if (signal.aborted) return;
       viewfinder.srcObject = stream;
       await viewfinder.play();
       if (signal.aborted) return;
