@@ -375,3 +375,13 @@ export function AppLogo({ size = 80, className }: IconProps) {
     </svg>
   );
 }
+
+/** Two ticks: everything of a list at once. */
+export function DoubleTick(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M2 12.5l4.5 4.5L15 8" />
+      <path d="M11.5 16l1 1L21 8" />
+    </LineIcon>
+  );
+}

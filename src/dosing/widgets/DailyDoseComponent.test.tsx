@@ -4,14 +4,31 @@ import { describe, expect, it, vi } from "vitest";
 import type { HomePageDailyDose } from "../../core/home/models/homeCards";
 import { dailyDose, renderCards, settle, tap } from "../../core/testing/cardsTestKit";
 import { DailyDoseCubit } from "../dailyDoseCubit";
+import type { DailyDosingProps } from "../screens/DailyDosing";
 import { DailyDoseComponent } from "./DailyDoseComponent";
+
+vi.mock("../screens/DailyDosing", () => ({
+  DailyDosing: ({ logId, status, isToday }: DailyDosingProps) => (
+    <section
+      data-testid="daily-dosing"
+      data-log-id={logId}
+      data-status={status}
+      data-today={isToday}
+    />
+  ),
+}));
 
 const DAY = DateTime.local(2025, 3, 4, 9, 30);
 
-async function renderCard(record: HomePageDailyDose | null) {
+async function renderCard(record: HomePageDailyDose | null, isToday = true) {
   const onRefresh = vi.fn();
   const rendered = await renderCards(
-    <DailyDoseComponent homePageDailyDose={record} date={DAY} onRefresh={onRefresh} />,
+    <DailyDoseComponent
+      homePageDailyDose={record}
+      isToday={isToday}
+      date={DAY}
+      onRefresh={onRefresh}
+    />,
     (home) => ({ dailyDose: new DailyDoseCubit(home) }),
   );
   return { ...rendered, onRefresh };
@@ -68,14 +85,20 @@ describe("DailyDoseComponent", () => {
   });
 
   it.each([
-    ["pending", "PENDING", "Open Daily Dose"],
-    ["taken", "TAKE", "Open Daily Dose"],
-    ["skipped", "SKIP", "I will take it"],
-  ])("opens Daily Dosing of its log from the %s card", async (_, status, control) => {
-    await renderCard(dailyDose(status, "D7"));
-    tap(control);
-    expect(screen.getByTestId("daily-dosing").getAttribute("data-log-id")).toBe("D7");
-  });
+    ["pending", "PENDING", "Open Daily Dose", true],
+    ["taken", "TAKE", "Open Daily Dose", false],
+    ["skipped", "SKIP", "I will take it", true],
+  ])(
+    "opens Daily Dosing of its log from the %s card with its status and day",
+    async (card, status, control, isToday) => {
+      await renderCard(dailyDose(status, "D7"), isToday);
+      tap(control);
+      const page = await screen.findByTestId("daily-dosing");
+      expect(page.getAttribute("data-log-id")).toBe("D7");
+      expect(page.getAttribute("data-status")).toBe(card);
+      expect(page.getAttribute("data-today")).toBe(String(isToday));
+    },
+  );
 
   it("is not tappable as a whole once skipped", async () => {
     await renderCard(dailyDose("SKIP"));

@@ -1,18 +1,27 @@
 import type { DateTime } from "luxon";
+import { lazy, Suspense } from "react";
 import { toDateTimeText } from "../../core/dates";
+import { getHomeComponentStatus } from "../../core/helpers";
 import type { HomePageDailyDose } from "../../core/home/models/homeCards";
 import { HomeComponent } from "../../kit/cards/HomeComponent";
 import { cardFace, useHeldCard } from "../../kit/cards/heldCard";
+import { Loading } from "../../kit/Loading";
 import { Skip } from "../../kit/reasons/Skip";
 import { Reactions } from "../../reactions/screens/Reactions";
 import { useNavigator, useProvided } from "../../state";
 import { DailyDoseCubit } from "../dailyDoseCubit";
 import { DailyDoseLoading, DailyDoseTaken } from "../dailyDoseState";
-import { DailyDosing } from "../screens/DailyDosing";
+
+// The screen and its sheets load with the page, not with the home screen.
+const DailyDosing = lazy(() =>
+  import("../screens/DailyDosing").then((module) => ({ default: module.DailyDosing })),
+);
 
 export interface DailyDoseComponentProps {
   /** The day's dose card record; none: no card. */
   homePageDailyDose: HomePageDailyDose | null | undefined;
+  /** The selected day is today. */
+  isToday: boolean;
   /** The selected day. */
   date: DateTime;
   /** Reloads the home page; the Reactions screen runs it after a no-reaction mark. */
@@ -28,6 +37,7 @@ const doNothing = () => {};
  */
 export function DailyDoseComponent({
   homePageDailyDose,
+  isToday,
   date,
   onRefresh,
 }: DailyDoseComponentProps) {
@@ -40,7 +50,18 @@ export function DailyDoseComponent({
 
   if (!card) return null;
   const logId = card.logId;
-  const openDay = () => void navigator.push(<DailyDosing logId={logId} />, { name: "DailyDosing" });
+  const openDay = () =>
+    void navigator.push(
+      <Suspense fallback={<Loading />}>
+        <DailyDosing
+          logId={logId}
+          status={getHomeComponentStatus(card.status)}
+          isToday={isToday}
+          onRefresh={onRefresh}
+        />
+      </Suspense>,
+      { name: "DailyDosing" },
+    );
 
   return (
     <HomeComponent

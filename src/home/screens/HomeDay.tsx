@@ -110,6 +110,7 @@ export function HomeDay({ patient, page }: HomeDayProps) {
       <PeakFlowComponent homePagePeakFlow={homePage?.homePagePeakFlow ?? null} />
       <DailyDoseComponent
         homePageDailyDose={homePage?.homePageDailyDose ?? null}
+        isToday={isToday}
         date={selectedDay}
         onRefresh={() => void page.reloads.refreshHome()}
       />

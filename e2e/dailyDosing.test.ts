@@ -1,0 +1,117 @@
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { todayKey } from "../server/domain/days";
+import { DEMO_PHONES } from "../server/seed/accounts";
+import { shooter, signIn, useJourney } from "./support/app";
+import {
+  card,
+  closeQuickDosing,
+  expectStatus,
+  overlayGone,
+  switchToMax,
+  todaysLook,
+} from "./support/homeDay";
+
+const shot = shooter("daily-dosing");
+
+function row(page: Page, allergen: string): Locator {
+  return page.getByTestId("dose-item").and(page.getByLabel(allergen, { exact: true }));
+}
+
+async function openDailyDosing(page: Page): Promise<Locator> {
+  await card(page, "Daily Dose").getByRole("button", { name: "Open Daily Dose" }).click();
+  const screen = page.getByTestId("daily-dosing");
+  await screen.getByTestId("dose-item").first().waitFor();
+  return screen;
+}
+
+async function turnWheel(page: Page, hour: string, minute: string, period: string) {
+  const sheet = page.getByTestId("edit-time-sheet");
+  await sheet.getByRole("listbox", { name: "Hour" }).getByRole("option", { name: hour }).click();
+  await sheet
+    .getByRole("listbox", { name: "Minute" })
+    .getByRole("option", { name: minute })
+    .click();
+  await sheet.getByRole("listbox", { name: "AM/PM" }).getByRole("option", { name: period }).click();
+}
+
+describe("daily dosing", () => {
+  const journey = useJourney();
+
+  it("logs a reduced day allergen by allergen and opens the log's reactions", async () => {
+    const page = await signIn(journey(), DEMO_PHONES.caregiver);
+    await switchToMax(page);
+    await card(page, "Daily Dose").waitFor({ state: "attached" });
+    await closeQuickDosing(page);
+    const today = todayKey(Date.now());
+    const pendingLook = await todaysLook(page, today);
+
+    const screen = await openDailyDosing(page);
+    const logId = await screen.getAttribute("data-log-id");
+    await expect(screen.getByTestId("dose-item").count()).resolves.toBe(3);
+    await shot(page, "opened");
+
+    // The switch saves at once and reloads the rows, so it comes before the allergens.
+    await screen.getByRole("button", { name: "Reduced Dose" }).click();
+    await page.getByRole("dialog").getByText("Why are you reducing dose?").waitFor();
+    await page.getByRole("button", { name: "Not Feeling Well" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+    await expect
+      .poll(() => screen.getByRole("button", { name: "Reduced Dose" }).getAttribute("aria-pressed"))
+      .toBe("true");
+    await row(page, "Peanut").waitFor();
+
+    await row(page, "Peanut").getByRole("button", { name: "Peanut taken" }).click();
+    await expect.poll(() => row(page, "Peanut").getAttribute("data-status")).toBe("taken");
+
+    await row(page, "Egg").getByRole("button", { name: "Egg time" }).click();
+    await turnWheel(page, "7", "45", "AM");
+    await shot(page, "time-wheel");
+    await page.getByTestId("edit-time-sheet").getByRole("button", { name: "Next" }).click();
+    await expect.poll(() => row(page, "Egg").textContent()).toContain("7:45 AM");
+
+    await row(page, "Milk").getByRole("button", { name: "Skip this" }).click();
+    await page.getByRole("button", { name: "Previous Reaction" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Next" }).click();
+    await expect.poll(() => row(page, "Milk").getAttribute("data-status")).toBe("skipped");
+    await expect(row(page, "Milk").textContent()).resolves.toContain("Skipped");
+    await shot(page, "filled");
+
+    await screen.getByRole("button", { name: "Done" }).click();
+    const reactions = page.getByTestId("reactions");
+    await reactions.waitFor();
+    expect(await reactions.getAttribute("data-log-id")).toBe(logId);
+    expect(await page.getByTestId("daily-dosing").count()).toBe(0);
+    await shot(page, "reactions");
+
+    await reactions.getByRole("button", { name: "Close" }).click();
+    await expectStatus(page, "Daily Dose", "taken");
+    expect(await todaysLook(page, today)).not.toBe(pendingLook);
+
+    // Opened again, the logged day is view-only and shows what the server kept.
+    const logged = await openDailyDosing(page);
+    await logged.getByText("View only").waitFor();
+    await expect
+      .poll(() => logged.getByRole("button", { name: "Reduced Dose" }).getAttribute("aria-pressed"))
+      .toBe("true");
+    expect(await row(page, "Peanut").getAttribute("data-status")).toBe("taken");
+    await expect(row(page, "Egg").textContent()).resolves.toContain("7:45 AM");
+    expect(await row(page, "Milk").getAttribute("data-status")).toBe("skipped");
+    await shot(page, "view-only");
+  });
+
+  it("skips the whole day with an empty reason", async () => {
+    const page = await signIn(journey(), DEMO_PHONES.caregiver);
+    await switchToMax(page);
+    await card(page, "Daily Dose").waitFor({ state: "attached" });
+    await closeQuickDosing(page);
+    await card(page, "Daily Dose").getByRole("button", { name: "Skip" }).click();
+    await page.getByText("Skipping Daily Dose").waitFor();
+    await page.getByRole("button", { name: "Save" }).click();
+    await expectStatus(page, "Daily Dose", "skipped");
+    await overlayGone(page);
+    await expect
+      .poll(() => card(page, "Daily Dose").textContent())
+      .toContain("No reason specified!");
+  });
+});
