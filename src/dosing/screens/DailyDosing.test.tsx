@@ -28,11 +28,13 @@ const allergen = (dosingId: string, fields: Encounter = {}): Encounter => ({
   ...fields,
 });
 
-const log = (...encounters: Encounter[]) =>
+const logOf = (isFull: boolean, encounters: Encounter[]) =>
   DailyDosesModel.fromJson({
-    homePageDailyDose: { isFull: true, logId: "L1" },
+    homePageDailyDose: { isFull, logId: "L1" },
     dailyDosingList: encounters,
   });
+
+const log = (...encounters: Encounter[]) => logOf(true, encounters);
 
 function deferred() {
   let resolve!: () => void;
@@ -54,7 +56,9 @@ async function open(
 ) {
   const repository = {
     getDoses: vi.fn(async (logId: string) => logs[logId]),
-    changeDose: vi.fn(),
+    changeDose: vi.fn(async (logId: string, isFull: boolean) =>
+      logOf(isFull, [...logs[logId].dailyDosingList.map((item) => ({ ...item }))] as never),
+    ),
     submitDoses: vi.fn(async () => {}),
   };
   const dosesCubit = new DosesCubit(repository as unknown as DosesRepository);
@@ -90,7 +94,9 @@ function tap(name: string, inside: HTMLElement = document.body) {
   });
 }
 
-const row = (name: string) => screen.getByRole("article", { name });
+const row = (name: string) => screen.getByRole("article", { name, hidden: true });
+const statuses = () =>
+  screen.getAllByRole("article", { hidden: true }).map((item) => item.getAttribute("data-status"));
 /** The `data` of each allergen the submission sent. */
 const sent = (repository: { submitDoses: ReturnType<typeof vi.fn> }) =>
   (repository.submitDoses.mock.calls[0][0] as { data: Encounter }[]).map((item) => item.data);
@@ -188,5 +194,47 @@ describe("DailyDosing", () => {
     tap("Egg taken");
     await settle();
     expect(done().disabled).toBe(false);
+  });
+
+  it("saves a dose taken earlier as reduced, then takes every allergen at the picked time", async () => {
+    const { repository } = await open({ L1: log(allergen("Peanut"), allergen("Egg")) });
+    tap("Took it already");
+    const sheet = screen.getByTestId("took-already-sheet");
+    tap("Reduced Dose", sheet);
+    tap("Previous Reaction", sheet);
+    tap("Next", sheet);
+    await settle();
+    expect(repository.changeDose).toHaveBeenCalledWith("L1", false, "Previous Reaction");
+    expect(statuses()).toEqual(["taken", "taken"]);
+    expect(row("Egg").textContent).toContain("9:00 AM");
+    expect(screen.getByRole("button", { name: "Reduced Dose" }).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+  });
+
+  it("takes every allergen with the double tick, and resets them all with the next tap", async () => {
+    await open({ L1: log(allergen("Peanut", { status: "SKIP" }), allergen("Egg")) });
+    tap("Take every allergen");
+    await settle();
+    expect(statuses()).toEqual(["taken", "taken"]);
+    tap("Take every allergen");
+    expect(statuses()).toEqual(["pending", "pending"]);
+  });
+
+  it("opens a taken day view-only until Edit is confirmed", async () => {
+    await open({ L1: log(allergen("Peanut", { status: "TAKE" })) }, "taken");
+    expect(screen.getByText("View only")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Peanut taken", hidden: true }));
+    tap("Take every allergen");
+    expect(statuses()).toEqual(["taken"]);
+    tap("Edit");
+    tap("No");
+    await settle();
+    expect(screen.getByRole("button", { name: "Edit" })).toBeTruthy();
+    tap("Edit");
+    tap("Yes");
+    await settle();
+    expect(screen.queryByText("View only")).toBeNull();
+    expect(screen.getByRole("button", { name: "Done" })).toBeTruthy();
   });
 });
