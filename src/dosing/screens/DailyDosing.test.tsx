@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MixpanelManager } from "../../core/analytics";
 import type { HomeComponentStatus } from "../../core/helpers";
 import { LocalStorage } from "../../core/localStorage";
+import { publicVars } from "../../core/publicVars";
 import { AlertCubit, LoaderCubit, NavigatorCubit, ShowReaction } from "../../core/signals";
 import { overridePlatform } from "../../platform";
 import { memoryKeyValueStore } from "../../platform/keyValue";
@@ -53,6 +54,7 @@ async function settle() {
 async function open(
   logs: Record<string, DailyDosesModel>,
   status: HomeComponentStatus = "pending",
+  isToday = true,
 ) {
   const repository = {
     getDoses: vi.fn(async (logId: string) => logs[logId]),
@@ -69,7 +71,7 @@ async function open(
   });
   const onRefresh = vi.fn();
   const navigator = new StackNavigator(
-    <DailyDosing logId="L1" status={status} isToday onRefresh={onRefresh} />,
+    <DailyDosing logId="L1" status={status} isToday={isToday} onRefresh={onRefresh} />,
   );
   render(
     <Providers
@@ -237,4 +239,21 @@ describe("DailyDosing", () => {
     expect(screen.queryByText("View only")).toBeNull();
     expect(screen.getByRole("button", { name: "Done" })).toBeTruthy();
   });
+
+  it.each([
+    [true, "Mobile: ViewedDayDailyDose", "viewed Day"],
+    [false, "Mobile: EdittedDayDailyDose", "Edited Day"],
+  ])(
+    "today %s: sends %s only, and keeps yesterday's question back",
+    async (isToday, event, key) => {
+      publicVars.isHideYesterdayLogFromDailyDose = false;
+      await open({ L1: log(allergen("Peanut", { status: "TAKE" })) }, "pending", isToday);
+      tap("Done");
+      await settle();
+      expect(vi.mocked(MixpanelManager.track).mock.calls).toEqual([
+        [event, { [key]: "2024-05-20 09:00:00.000" }],
+      ]);
+      expect(publicVars.isHideYesterdayLogFromDailyDose).toBe(true);
+    },
+  );
 });
