@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ProfileCubit } from "../accounts/profileCubit";
 import { ProfileRepository } from "../accounts/profileRepository";
+import { HomeRefresh } from "../core/home/homeRefresh";
 import { HomeCubit } from "../home/homeCubit";
 import { Container } from "../state";
 import { provideAccountData } from "./accountProviders";
@@ -13,6 +14,7 @@ describe("provideAccountData", () => {
     provideAccountData(root);
     expect(root.get(ProfileCubit)).toBe(profileCubit);
     expect(root.get(HomeCubit)).toBeInstanceOf(HomeCubit);
+    expect(root.get(HomeRefresh)).toBe(root.get(HomeCubit));
     root.close();
   });
 });

@@ -3,6 +3,7 @@ import { NotificationCubit } from "../accounts/notificationCubit";
 import { ProfileCubit } from "../accounts/profileCubit";
 import { ProfileRepository } from "../accounts/profileRepository";
 import { FileUploadingCubit } from "../chat/fileUploadingCubit";
+import { HomeRefresh } from "../core/home/homeRefresh";
 import { HomeRepository } from "../core/home/homeRepository";
 import { DailyDoseCubit } from "../dosing/dailyDoseCubit";
 import { DosesCubit } from "../dosing/dosesCubit";
@@ -25,6 +26,7 @@ export function provideAccountData(container: Container): void {
     .provide(DosesRepository, () => new DosesRepository())
     .provide(HomeRepository, () => new HomeRepository())
     .provide(HomeCubit, (c) => new HomeCubit(c.get(HomeRepository)))
+    .provide(HomeRefresh, (c) => c.get(HomeCubit))
     .provide(NotificationCubit, (c) => new NotificationCubit(c.get(ProfileRepository)))
     .provide(ProfileCubit, (c) => new ProfileCubit(c.get(ProfileRepository), c.get(HomeCubit)))
     .provide(EmailCubit, () => new EmailCubit())

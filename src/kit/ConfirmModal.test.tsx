@@ -30,6 +30,20 @@ describe("the confirmation sheet", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("closes itself, not a sheet opened over it meanwhile", async () => {
+    const { navigator } = renderPage(<p>page</p>);
+    let asked!: Promise<boolean | undefined>;
+    act(() => {
+      asked = askConfirmation(navigator, "Continue?");
+      navigator.open("sheet", <p>later</p>, { dismissible: false });
+    });
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Yes" }));
+    });
+    await expect(asked).resolves.toBe(true);
+    expect(screen.getByRole("dialog").textContent).toBe("later");
+  });
+
   it("settles without an answer when the barrier is tapped", async () => {
     const { navigator } = renderPage(<p>page</p>);
     let asked!: Promise<boolean | undefined>;

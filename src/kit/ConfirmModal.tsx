@@ -1,5 +1,5 @@
 import { CustomColors } from "../core/palette";
-import type { StackNavigator } from "../state";
+import type { RouteHandle, StackNavigator } from "../state";
 import { BottomSheets } from "./BottomSheets";
 import { ButtonSize, ButtonType, CustomButton } from "./CustomButton";
 import { CustomText, TextType } from "./CustomText";
@@ -39,17 +39,18 @@ export function ConfirmModal({ text, onYes, onNo }: ConfirmModalProps) {
   );
 }
 
-/** Asks `text` in a `ConfirmModal`: true for "Yes", false for "No", undefined when dismissed. */
+/**
+ * Asks `text` in a `ConfirmModal`: true for "Yes", false for "No", undefined when dismissed.
+ * An answer closes exactly this sheet.
+ */
 export function askConfirmation(
   navigator: StackNavigator,
   text: string,
 ): Promise<boolean | undefined> {
-  return BottomSheets.showModal<boolean>(
+  // Its own handle: a page or sheet opened over it meanwhile must not be the one an answer closes.
+  const sheet: RouteHandle<boolean> = BottomSheets.openModal<boolean>(
     navigator,
-    <ConfirmModal
-      text={text}
-      onYes={() => navigator.pop(true)}
-      onNo={() => navigator.pop(false)}
-    />,
+    <ConfirmModal text={text} onYes={() => sheet.close(true)} onNo={() => sheet.close(false)} />,
   );
+  return sheet.result;
 }

@@ -1,27 +1,25 @@
-import { BackAppBar } from "../../kit/AppBars";
+import { lazy, Suspense } from "react";
+import { Loading } from "../../kit/Loading";
+import type { ReactionsProps } from "./reactionsProps";
 
-export interface ReactionsProps {
-  logId: string;
-  /** The patient's first name, or empty. */
-  name: string;
-  /** The text form of the day's date-time. */
-  date: string;
-  /** Leave the two-hour countdown out. */
-  hideTimer: boolean;
-  /** Run after the day was marked as having no reaction. */
-  onNoReaction: () => void;
-}
+// The screen's code arrives when it first opens, so the home page does not carry it.
+const ReactionsPage = lazy(() =>
+  import("./ReactionsPage").then((module) => ({ default: module.ReactionsPage })),
+);
 
 /** The reactions of one dose log. */
-export function Reactions({ logId, date, hideTimer }: ReactionsProps) {
+export function Reactions(props: ReactionsProps) {
   return (
     <section
+      className="reactions-shell"
       data-testid="reactions"
-      data-log-id={logId}
-      data-date={date}
-      data-hide-timer={String(hideTimer)}
+      data-log-id={props.logId}
+      data-date={props.date}
+      data-hide-timer={String(props.hideTimer)}
     >
-      <BackAppBar title="Reactions" showBack popOnBack onBack={() => {}} />
+      <Suspense fallback={<Loading />}>
+        <ReactionsPage {...props} />
+      </Suspense>
     </section>
   );
 }

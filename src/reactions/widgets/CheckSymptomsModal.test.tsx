@@ -1,13 +1,17 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { DateTime } from "luxon";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoaderCubit } from "../../core/signals";
+import { overridePlatform, platform } from "../../platform";
 import { recorded } from "../../platform/recorder";
 import { NavigatorView, Providers, StackNavigator } from "../../state";
 import { CheckSymptomsModal } from "./CheckSymptomsModal";
 import { symptomCheckTitle } from "./symptomCheckTitle";
 
+const webLauncher = platform.urlLauncher;
+
 beforeEach(() => {
+  overridePlatform({ urlLauncher: webLauncher });
   vi.spyOn(console, "log").mockImplementation(() => {});
   recorded.toasts.length = 0;
   recorded.openedUrls.length = 0;
@@ -90,14 +94,58 @@ describe("the symptom check", () => {
   it.each([
     ["Back", "Didn't call the hotline", []],
     ["Next", "Called the hotline", ["tel:+15550132851"]],
-  ])('on the hotline sheet %s answers "no" / %s', (button, notes, dialled) => {
+  ])('on the hotline sheet %s answers "no" / %s', async (button, notes, dialled) => {
     const { answers } = openCheck(true);
     tap("No");
     tap("Next");
     tap("Call the Hotline");
     tap(button);
-    expect(answers).toEqual([["no", notes]]);
+    await waitFor(() => expect(answers).toEqual([["no", notes]]));
     expect(recorded.openedUrls).toEqual(dialled);
+  });
+
+  it("records a call only once the phone took the link, and dials once for a double tap", async () => {
+    let started!: () => void;
+    overridePlatform({
+      urlLauncher: {
+        open: (url) => {
+          recorded.openedUrls.push(url.href);
+          return new Promise<void>((resolve) => {
+            started = resolve;
+          });
+        },
+      },
+    });
+    const { answers } = openCheck(true);
+    tap("No");
+    tap("Next");
+    tap("Call the Hotline");
+    tap("Next");
+    tap("Next");
+    await act(async () => {});
+    expect(answers).toEqual([]);
+    started();
+    await waitFor(() => expect(answers).toEqual([["no", "Called the hotline"]]));
+    expect(recorded.openedUrls).toEqual(["tel:+15550132851"]);
+  });
+
+  it("shows the number and records no call when the phone refuses the link", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    overridePlatform({
+      urlLauncher: {
+        open: async () => {
+          throw new Error("no telephone application");
+        },
+      },
+    });
+    const { answers, sheets } = openCheck(true);
+    tap("No");
+    tap("Next");
+    tap("Call the Hotline");
+    tap("Next");
+    expect((await screen.findByRole("alert")).textContent).toContain("+1 (555) 013-2851");
+    expect(answers).toEqual([]);
+    expect(sheets()).toBe(2);
   });
 
   it('"I don’t recall" answers from the check itself', () => {

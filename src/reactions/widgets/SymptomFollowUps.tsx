@@ -1,5 +1,6 @@
-import { useState } from "react";
-import { launchMyUrl, showToast } from "../../core/helpers";
+import { useRef, useState } from "react";
+import { showToast } from "../../core/helpers";
+import { tryLaunchUrl } from "../../core/links";
 import { CustomColors } from "../../core/palette";
 import { BackButtonCustomPressed } from "../../kit/BackButton";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
@@ -101,22 +102,40 @@ export function SymptomsSomewhatForm({ onNotes, onBack }: { onNotes: Notes; onBa
   );
 }
 
-/** "No": the hotline, offered; "Back" is an answer too. */
+/**
+ * "No": the hotline, offered; "Back" is an answer too. A call counts as made only once the
+ * phone took the dial link; when it did not, the number is shown to dial by hand and no call is
+ * recorded. Taps wait while the link is being opened.
+ */
 export function SymptomsCallHotline({ hotline, onNotes }: { hotline: string; onNotes: Notes }) {
   const [chosen, setChosen] = useState(false);
+  const [dialFailed, setDialFailed] = useState(false);
+  const dialling = useRef(false);
+  const call = async () => {
+    if (dialling.current) return;
+    dialling.current = true;
+    const started = await tryLaunchUrl(dialLink(hotline));
+    dialling.current = false;
+    if (started) onNotes("Called the hotline");
+    else setDialFailed(true);
+  };
   return (
     <SheetBody data-testid="symptoms-hotline">
       <ModalHandle />
       <SheetTitle text="If you feel this is urgent, you can call the emergency hotline. Would you like to call the emergency hotline now?" />
       <Height height={25} />
       <OptionTile title="Call the Hotline" selected={chosen} onTap={() => setChosen(true)} />
+      {dialFailed && (
+        <p className="symptom-dial-failed" role="alert">
+          The call could not be started. The hotline is {hotline}
+        </p>
+      )}
       <ActionRow
-        onBack={() => onNotes("Didn't call the hotline")}
-        nextEnabled={chosen}
-        onNext={() => {
-          void launchMyUrl(dialLink(hotline));
-          onNotes("Called the hotline");
+        onBack={() => {
+          if (!dialling.current) onNotes("Didn't call the hotline");
         }}
+        nextEnabled={chosen}
+        onNext={() => void call()}
       />
     </SheetBody>
   );

@@ -4,6 +4,7 @@ import { CustomColors } from "../../core/palette";
 import { renderPage } from "../../kit/testing/pageTestKit";
 import { overridePlatform } from "../../platform";
 import { barFraction, printDuration } from "./countdown";
+import { TimerReactionFlatWidget } from "./TimerReactionFlatWidget";
 import { TimerWidget } from "./TimerWidget";
 
 const WAIT_TEXT = "Please wait until the 2-hrs timer is done before logging a ‘No Reaction’";
@@ -102,6 +103,26 @@ describe("TimerWidget", () => {
       );
     });
     expect(clock()).toBe("119:57");
+  });
+});
+
+describe("TimerReactionFlatWidget", () => {
+  it.each([
+    ["a finished window (0)", 0, null],
+    ["90 minutes after the dose", 5_400_000, "30:00"],
+    ["a dose time ahead of the device's clock", -90_000, "120:00"],
+    ["under a second left", 7_199_500, null],
+    ["more than two hours after the dose", 7_300_000, null],
+  ])("for %s shows %s", (_, elapsedMs, text) => {
+    renderPage(<TimerReactionFlatWidget elapsedMs={elapsedMs} />);
+    expect(screen.queryByRole("timer")?.textContent ?? null).toBe(text);
+  });
+
+  it("shows nothing at all in its last second", () => {
+    renderPage(<TimerReactionFlatWidget elapsedMs={7_198_456} />);
+    expect(clock()).toBe("0:01");
+    tick(1000);
+    expect(screen.queryByTestId("reaction-timer")).toBeNull();
   });
 });
 

@@ -4,7 +4,7 @@ import { print } from "../../core/log";
 import { CustomColors } from "../../core/palette";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
 import { white } from "../../kit/colors";
-import { barFraction, printDuration, remainingOf, useCountdown } from "./countdown";
+import { barFraction, countdownStart, printDuration, useCountdown } from "./countdown";
 import "./timerWidget.css";
 
 export interface TimerWidgetProps {
@@ -17,12 +17,25 @@ export interface TimerWidgetProps {
 
 const WAIT_TEXT = "Please wait until the 2-hrs timer is done before logging a ‘No Reaction’";
 
-/** Where the countdown starts: what is left of the window, or nothing when under a second is. */
 function startOf(elapsedMs: number): { elapsedMs: number; startMs: number; done: boolean } {
-  const remainingMs = remainingOf(elapsedMs);
-  return Math.trunc(remainingMs / 1000) > 0
-    ? { elapsedMs, startMs: remainingMs, done: false }
-    : { elapsedMs, startMs: 0, done: true };
+  const startMs = countdownStart(elapsedMs);
+  return { elapsedMs, startMs, done: startMs === 0 };
+}
+
+/** The share of the window still to run, filled in dark blue. */
+export function CountdownBar({ value }: { value: number }) {
+  const fraction = barFraction(value);
+  return (
+    <div
+      className="timer-widget-bar"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={1}
+      aria-valuenow={fraction}
+    >
+      <div className="timer-widget-bar-fill" style={{ width: `${fraction * 100}%` }} />
+    </div>
+  );
 }
 
 /**
@@ -71,15 +84,7 @@ export function TimerWidget({ elapsedMs, onNoReaction, onLogReaction }: TimerWid
           />
         </div>
       </div>
-      <div
-        className="timer-widget-bar"
-        role="progressbar"
-        aria-valuemin={0}
-        aria-valuemax={1}
-        aria-valuenow={barFraction(value)}
-      >
-        <div className="timer-widget-bar-fill" style={{ width: `${barFraction(value) * 100}%` }} />
-      </div>
+      <CountdownBar value={value} />
     </div>
   );
 }

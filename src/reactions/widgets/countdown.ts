@@ -13,6 +13,12 @@ export function remainingOf(elapsedMs: number): number {
   return OBSERVATION_WINDOW_MS - Math.max(elapsedMs, 0);
 }
 
+/** Where a countdown after `elapsedMs` starts: what is left, or 0 when under a whole second is. */
+export function countdownStart(elapsedMs: number): number {
+  const remainingMs = remainingOf(elapsedMs);
+  return Math.trunc(remainingMs / 1000) > 0 ? remainingMs : 0;
+}
+
 /**
  * A countdown of whole milliseconds that drops by exactly one second each second. Once the next
  * value would be below 1 it rests at 0 and runs `onEnd` once. A start of 0 or less never ticks.

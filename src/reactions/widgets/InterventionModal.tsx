@@ -1,0 +1,88 @@
+import { MixpanelManager } from "../../core/analytics";
+import { launchMyUrl } from "../../core/links";
+import { CustomColors } from "../../core/palette";
+import { BackButtonCustomPressed } from "../../kit/BackButton";
+import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { CustomTextNoOverflow, TextTypeNoOverflow } from "../../kit/CustomText";
+import { dialLink } from "../../kit/ErrorPage";
+import { ModalHandle } from "../../kit/ModalHandle";
+import { SheetActionRow, SheetBody } from "../../kit/SheetBody";
+import { useOwnRoute } from "../../state";
+import type { Metadata } from "../models/reactionsModel";
+import "./interventionModal.css";
+
+export interface InterventionModalProps {
+  /** "Add": the opener logs the reaction and closes the sheet. */
+  onAdd: () => void;
+  interventionAction: string;
+  intervention: string;
+  /** Its intervention offers a call when its type is "callable". */
+  metadata: Metadata;
+  name: string;
+}
+
+const NO_DATA = { "no data": "" };
+
+/** What to do about a reaction, with a call to make when its guidance offers one. */
+export function InterventionModal({
+  onAdd,
+  interventionAction,
+  intervention,
+  metadata,
+  name,
+}: InterventionModalProps) {
+  const route = useOwnRoute();
+  const call = metadata.intervention;
+  const darkBlue = CustomColors.darkBlue;
+  return (
+    <SheetBody className="intervention-sheet" data-testid="intervention">
+      <ModalHandle />
+      <CustomTextNoOverflow
+        text={name}
+        color={darkBlue}
+        fontSize={18}
+        fontWeight={700}
+        type={TextTypeNoOverflow.none}
+      />
+      <hr className="intervention-divider" />
+      <CustomTextNoOverflow
+        text={intervention}
+        color={darkBlue}
+        fontSize={15}
+        fontWeight={500}
+        type={TextTypeNoOverflow.none}
+      />
+      <hr className="intervention-divider intervention-divider-short" />
+      <CustomTextNoOverflow
+        text={interventionAction}
+        color={darkBlue}
+        fontSize={16}
+        fontWeight={700}
+        type={TextTypeNoOverflow.none}
+      />
+      {call.type === "callable" && (
+        <div className="intervention-call">
+          <CustomButton
+            text={call.text}
+            type={ButtonType.bordered}
+            size={ButtonSize.large}
+            onPressed={() => {
+              void MixpanelManager.track("Mobile: HotlineClickedFromIntervention", NO_DATA);
+              void launchMyUrl(dialLink(call.number));
+            }}
+          />
+        </div>
+      )}
+      <SheetActionRow spacing={24} room={60}>
+        <BackButtonCustomPressed onPressed={() => route.close()} />
+        <CustomButton
+          text="Add"
+          type={ButtonType.filled}
+          size={ButtonSize.small}
+          color={darkBlue}
+          onPressed={onAdd}
+        />
+      </SheetActionRow>
+    </SheetBody>
+  );
+}
