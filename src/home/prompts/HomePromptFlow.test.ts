@@ -153,7 +153,7 @@ describe("the question about yesterday's reaction", () => {
     expect(routes().map((r) => r.name)).toEqual(["CheckSymptomsModal"]);
   });
 
-  it('"Previous Reaction" opens the log\'s reactions without the countdown', async () => {
+  it('"Previous Reaction" opens the log\'s reactions of the day before, without the countdown', async () => {
     const { flow, host, routes } = harness();
     flow.showYesterdayModal("L1");
     await vi.runAllTimersAsync();
@@ -162,7 +162,7 @@ describe("the question about yesterday's reaction", () => {
     const [reactions] = routes();
     expect(reactions).toMatchObject({
       name: "Reactions",
-      props: { logId: "L1", name: "", hideTimer: true, date: "2024-03-05 10:00:00.000" },
+      props: { logId: "L1", name: "", hideTimer: true, date: "2024-03-04 10:00:00.000" },
     });
     (reactions.props.onNoReaction as () => void)();
     expect(host.refreshHome).toHaveBeenCalledWith({ isStopQuickDoseAfterDone: true });

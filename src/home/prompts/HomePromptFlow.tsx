@@ -1,6 +1,6 @@
 import type { DateTime } from "luxon";
 import { openChat } from "../../chat/openChat";
-import { nowLocal, toDateTimeText } from "../../core/dates";
+import { nowLocal, previousCalendarDay, toDateTimeText } from "../../core/dates";
 import { LocalStorage } from "../../core/localStorage";
 import { print } from "../../core/log";
 import { publicVars } from "../../core/publicVars";
@@ -89,7 +89,8 @@ export class HomePromptFlow implements HomePrompts {
       <Reactions
         logId={logId}
         name=""
-        date={toDateTimeText(page.fields.selectedDay)}
+        // The question is about the day before's dose, so its reactions are dated that day.
+        date={toDateTimeText(previousCalendarDay(page.fields.selectedDay))}
         hideTimer
         onNoReaction={() => void page.refreshHome({ isStopQuickDoseAfterDone: true })}
       />,
