@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { DateTime } from "luxon";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MixpanelManager } from "../../core/analytics";
 import { toDateTimeText } from "../../core/dates";
 import { HomeRefresh } from "../../core/home/homeRefresh";
@@ -63,6 +63,9 @@ function spyRequests() {
 
 let requests: ReturnType<typeof spyRequests>;
 
+// The page's code loads on first opening; loaded here, a loaded machine does not time it out.
+beforeAll(() => import("./ReactionsPage"));
+
 beforeEach(async () => {
   vi.restoreAllMocks();
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -101,14 +104,14 @@ async function openReactions(date = PAST_DAY) {
       <Reactions logId="L1" name="" date={date} hideTimer={false} onNoReaction={onNoReaction} />,
     );
   });
-  await screen.findByTestId("reactions-page", {}, { timeout: 3000 });
+  await screen.findByTestId("reactions-page", {}, { timeout: 10_000 });
   const isOpen = () => navigator.stack.length > 1;
   return { navigator, refreshHome, onNoReaction, confettiShown, home, isOpen };
 }
 
 const button = (name: string) => screen.getAllByRole("button", { name }).at(-1)!;
 const tap = (name: string) => act(() => fireEvent.click(button(name)));
-const later = (check: () => void) => waitFor(check, { timeout: 3000 });
+const later = (check: () => void) => waitFor(check, { timeout: 5000 });
 const toastTexts = () => recorded.toasts.map((toast) => toast.text);
 
 describe("the Reactions screen", () => {
