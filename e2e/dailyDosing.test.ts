@@ -84,7 +84,9 @@ describe("daily dosing", () => {
     expect(await page.getByTestId("daily-dosing").count()).toBe(0);
     await shot(page, "reactions");
 
-    await reactions.getByRole("button", { name: "Close" }).click();
+    // "Done" on the day's own Reactions screen goes back to the reloaded home page.
+    await reactions.getByRole("button", { name: "Done" }).click();
+    await reactions.waitFor({ state: "detached" });
     await expectStatus(page, "Daily Dose", "taken");
     expect(await todaysLook(page, today)).not.toBe(pendingLook);
 
