@@ -17,6 +17,7 @@ import { webPush } from "../platform/push";
 import { NavigatorView, Providers, StackNavigator } from "../state";
 import { provideAccountData } from "./accountProviders";
 import { SignInGate } from "./SignInGate";
+import { loadSignedInSide } from "./signedInSide";
 
 // The gate is under test, not the two sides it chooses between.
 vi.mock("../accounts/screens/AuthHandler", () => ({
@@ -85,6 +86,27 @@ describe("SignInGate", () => {
     await waitFor(() => expect(authCubit.updateFCMToken).toHaveBeenCalledWith("device-token"));
     expect(authRepository.removeFCMToken).not.toHaveBeenCalled();
     expect(await LocalStorage.getCurrentPatientId()).toBe("p1");
+  });
+
+  it("signed in with the signed-in side loaded: shows it without a loader of its own", async () => {
+    await loadSignedInSide();
+    await LocalStorage.setIsLoggedIn(true);
+    const loaders = new Set<Element>();
+    const observer = new MutationObserver((records) => {
+      for (const node of records.flatMap((record) => [...record.addedNodes])) {
+        if (!(node instanceof Element)) continue;
+        if (node.matches(".loading-full")) loaders.add(node);
+        for (const loader of node.querySelectorAll(".loading-full")) loaders.add(loader);
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+    setUp();
+    expect(await screen.findByTestId("main-scaffold")).toBeTruthy();
+    await settle();
+    observer.disconnect();
+    expect(provideAccountData).toHaveBeenCalledOnce();
+    // The one loader is the gate's own, before the signed-in flag is read.
+    expect(loaders.size).toBe(1);
   });
 
   it("signed out: removes the token, clears the store, signs out and shows the signed-out flow", async () => {

@@ -16,6 +16,7 @@ import { LockHandlerCubit } from "../accounts/lock/lockHandlerCubit";
 import { AuthHandler } from "../accounts/screens/AuthHandler";
 import { LocalStorage } from "../core/localStorage";
 import { print } from "../core/log";
+import { report } from "../core/reporting";
 import { Loading } from "../kit/Loading";
 import { platform } from "../platform";
 import {
@@ -26,6 +27,7 @@ import {
   useProvided,
 } from "../state";
 import { lockAtStart, lockOnLifecycle } from "./lockTrigger";
+import { loadedSignedInSide, loadSignedInSide, type SignedInSide } from "./signedInSide";
 import { createUnlockActions } from "./unlockActions";
 import "./signInGate.css";
 
@@ -87,7 +89,7 @@ export function SignInGate() {
   const navigator = useNavigator();
   const container = useContainer();
   const [MainScaffold] = useState(() =>
-    withAccountData(container, () => import("./MainScaffold").then((m) => m.MainScaffold)),
+    withAccountData(container, () => loadSignedInSide().then((side) => side.MainScaffold)),
   );
   const [PictureStep] = useState(() =>
     withAccountData(container, () =>
@@ -95,6 +97,8 @@ export function SignInGate() {
     ),
   );
   const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
+  // Taken once, with the signed-in flag: switching from the lazy form later would remount it.
+  const [loadedSide, setLoadedSide] = useState<SignedInSide | undefined>(undefined);
   const lockRoute = useRef<LockRoute | undefined>(undefined);
 
   useCubitListener(lockedCubit, (locked) => {
@@ -117,12 +121,25 @@ export function SignInGate() {
   useLayoutEffect(() => {
     let alive = true;
     void init(authCubit, authRepository).then((loggedIn) => {
-      if (alive) flushSync(() => setSignedIn(loggedIn));
+      if (!alive) return;
+      const side = loggedIn ? loadedSignedInSide() : undefined;
+      side?.provideAccountData(container);
+      flushSync(() => {
+        setLoadedSide(side);
+        setSignedIn(loggedIn);
+      });
     });
     return () => {
       alive = false;
     };
-  }, [authCubit, authRepository]);
+  }, [authCubit, authRepository, container]);
+
+  // The signed-in side loads while the sign-in page waits for its user, so that signing in
+  // shows the home without waiting for its scripts.
+  useEffect(() => {
+    if (signedIn !== false) return;
+    whenIdle(() => loadSignedInSide().catch((error) => report("load the signed-in side", error)));
+  }, [signedIn]);
 
   useEffect(() => {
     // A restarted tree brings a new gate; the old one must stop hearing the app's lifecycle.
@@ -137,6 +154,8 @@ export function SignInGate() {
     <div className="sign-in-gate" data-testid="sign-in-gate">
       {signedIn === undefined ? (
         <Loading />
+      ) : loadedSide ? (
+        <loadedSide.MainScaffold />
       ) : signedIn ? (
         <Suspense fallback={<Loading />}>
           <MainScaffold />

@@ -10,7 +10,8 @@ import { startServices } from "./startup";
 
 installGuardedZone();
 installTestHook();
-await startServices();
+// Each service reports its own failure; none of them is needed to paint the first view.
+void startServices();
 
 createRoot(document.getElementById("root")!, {
   onUncaughtError: onViewError,

@@ -168,3 +168,12 @@ export function deviceTimeZone(): string {
   if (!name) throw new Error("The device reports no time zone");
   return name;
 }
+
+/**
+ * Formats a date-time with the kinds of text the home shows (weekday and month names in the
+ * home's locale, numbers, an offset), so the platform's date formatters and Luxon's own caches
+ * are set up before the first screen that needs them, not while it is being built.
+ */
+export function warmDateFormatting(): void {
+  DateTime.local().setLocale("en-US").toFormat("EEEE EEE cccc LLLL yyyy-MM-dd'T'HH:mm:ss.SSSZZ");
+}
