@@ -151,4 +151,15 @@ describe("days outside the loaded range and days the list lacks", () => {
     const cell = drawn(dayCell(local("2024-03-08T00:00"), context([entry("03/08/2024", "TAKE")])));
     expect(cell.failure).toBe("Home _defaultBuilder");
   });
+
+  it.each([
+    ["before the day's entry fails the day", ["2024-03-06", "03/07/2024", "2024-03-08"], true],
+    ["after the day's entry leaves the day drawn", ["2024-03-08", "03/09/2024"], false],
+  ])("an unreadable date %s", (_, dates, fails) => {
+    const ctx = context(dates.map((date) => entry(date, "TAKE")));
+    const day = local("2024-03-08T00:00");
+    for (const cell of [dayCell(day, ctx), dayCell(day, ctx)]) {
+      expect(drawn(cell).failure).toBe(fails ? "Home _defaultBuilder" : null);
+    }
+  });
 });

@@ -72,15 +72,49 @@ class MissingCalendarDay extends Error {
   override name = "MissingCalendarDay";
 }
 
-/** The list's first entry for the day's date. */
+/**
+ * A list's entries by date, read once per list: each date's first entry and its place, and the
+ * first entry whose date cannot be read.
+ */
+interface DayIndex {
+  firstByKey: Map<string, { entry: DailyDoseCalendar; position: number }>;
+  unreadable: { position: number; error: unknown } | null;
+}
+
+const indexes = new WeakMap<readonly DailyDoseCalendar[], DayIndex>();
+
+function dayIndex(days: readonly DailyDoseCalendar[]): DayIndex {
+  const known = indexes.get(days);
+  if (known) return known;
+  const index: DayIndex = { firstByKey: new Map(), unreadable: null };
+  for (const [position, entry] of days.entries()) {
+    let key: string;
+    try {
+      key = dayKey(parseDateTime(entry.date));
+    } catch (error) {
+      index.unreadable ??= { position, error };
+      continue;
+    }
+    if (!index.firstByKey.has(key)) index.firstByKey.set(key, { entry, position });
+  }
+  indexes.set(days, index);
+  return index;
+}
+
+/**
+ * The list's first entry for the day's date. As in a search from the front, an unreadable date
+ * before that entry, or anywhere when there is none, is the failure.
+ */
 export function findCalendarDay(
   days: readonly DailyDoseCalendar[],
   day: DateTime,
 ): DailyDoseCalendar {
   const key = dayKey(day);
-  const found = days.find((entry) => dayKey(parseDateTime(entry.date)) === key);
+  const { firstByKey, unreadable } = dayIndex(days);
+  const found = firstByKey.get(key);
+  if (unreadable && (!found || unreadable.position < found.position)) throw unreadable.error;
   if (!found) throw new MissingCalendarDay(`No calendar day for ${key}`);
-  return found;
+  return found.entry;
 }
 
 function ordinaryLook(day: DateTime, entry: DailyDoseCalendar, selected: boolean): CellLook {
