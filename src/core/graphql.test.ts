@@ -10,6 +10,14 @@ let graphql: GraphQL;
 let answer: (req: IncomingMessage, res: ServerResponse) => void;
 
 vi.mock("./reporting", () => ({ report: vi.fn() }));
+const idToken = vi.hoisted(() => ({ token: "", reads: 0 }));
+vi.mock("./idToken", () => ({
+  bearer: (token: string) => `Bearer ${token}`,
+  requestIdToken: async () => {
+    idToken.reads++;
+    return idToken.token;
+  },
+}));
 
 beforeAll(async () => {
   server = createServer((req, res) => answer(req, res));
@@ -73,5 +81,32 @@ describe("a failed request's text", () => {
     };
     expect(String(error)).toBe(networkError.message);
     expect(String(error)).not.toMatch(/^\[/);
+  });
+});
+
+describe("the one client", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+  });
+
+  it("sends every request, the same ones at once too, and answers each with its own answer", async () => {
+    const seen: string[] = [];
+    answer = (req, res) => {
+      seen.push(String(req.headers.authorization));
+      json({ data: { patient: { id: String(seen.length) } } })(req, res);
+    };
+    idToken.token = "first";
+    idToken.reads = 0;
+    const together = await Promise.all([graphql.getGraphQLClient(), graphql.getGraphQLClient()]);
+    const answers = await Promise.all(
+      together.map((client) => client.query("query { patient { id } }")),
+    );
+    expect(answers.map((result) => result.data.patient.id).sort()).toEqual(["1", "2"]);
+    expect(idToken.reads).toBe(1);
+
+    idToken.token = "second";
+    const later = await graphql.getGraphQLClient();
+    expect((await later.query("query { patient { id } }")).data.patient.id).toBe("3");
+    expect(seen).toEqual(["Bearer first", "Bearer first", "Bearer second"]);
   });
 });

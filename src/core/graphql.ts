@@ -1,4 +1,4 @@
-import type { CombinedError, OperationResult } from "@urql/core";
+import type { Client, CombinedError, OperationResult } from "@urql/core";
 import { platform } from "../platform";
 import { bearer, requestIdToken } from "./idToken";
 import { print } from "./log";
@@ -8,12 +8,34 @@ import { timedFetch } from "./timeLimit";
 
 type GraphQLLibrary = typeof import("@urql/core");
 
-let library: Promise<GraphQLLibrary> | undefined;
+interface SharedClient {
+  client: Client;
+  library: GraphQLLibrary;
+}
 
-/** The client library loads with the first request, not with the first screen. */
-function graphQLLibrary(): Promise<GraphQLLibrary> {
-  library ??= import("@urql/core");
-  return library;
+let shared: Promise<SharedClient> | undefined;
+
+/**
+ * The one client, loaded with the first request rather than with the first screen. It only
+ * runs the exchange: every request brings its own address, headers and time limit.
+ */
+function sharedClient(): Promise<SharedClient> {
+  shared ??= import("@urql/core").then(
+    (library) => ({
+      library,
+      client: new library.Client({
+        url: settings.graphqlEndpoint,
+        exchanges: [library.fetchExchange],
+        preferGetMethod: false,
+        requestPolicy: "network-only",
+      }),
+    }),
+    (error: unknown) => {
+      shared = undefined;
+      throw error;
+    },
+  );
+  return shared;
 }
 
 export interface GraphQLClient {
@@ -31,48 +53,60 @@ async function deviceHeaders(): Promise<{ device: string; userSystemVersion: str
   }
 }
 
-/**
- * A new client for every request, so each carries the token the user pool holds at that moment
- * and nothing is ever answered from an earlier request's cache.
- */
-export async function getGraphQLClient(): Promise<GraphQLClient> {
+async function readHeaders(): Promise<Record<string, string>> {
   const token = await requestIdToken("getGraphQLClient");
   const version = await platform.device.appVersion();
   const { device, userSystemVersion } = await deviceHeaders();
   print(
     `in getGraphQLClient version: ${version}, platform android device ${device} userSystemVersion ${userSystemVersion}`,
   );
-  const headers: Record<string, string> =
-    token === ""
-      ? {}
-      : {
-          Authorization: bearer(token),
-          version,
-          platform: "android",
-          device,
-          userSystemVersion,
-        };
-  const { Client, fetchExchange, gql } = await graphQLLibrary();
-  const client = new Client({
-    url: settings.graphqlEndpoint,
-    exchanges: [fetchExchange],
-    fetch: timedFetch(),
-    preferGetMethod: false,
-    requestPolicy: "network-only",
-    fetchOptions: { headers },
-  });
+  return token === ""
+    ? {}
+    : { Authorization: bearer(token), version, platform: "android", device, userSystemVersion };
+}
+
+let pendingHeaders: Promise<Record<string, string>> | undefined;
+
+/**
+ * The headers of requests started together, read once for all of them; a request started after
+ * they were read reads them anew, so it carries the token the user pool holds by then.
+ */
+function batchHeaders(): Promise<Record<string, string>> {
+  if (pendingHeaders) return pendingHeaders;
+  const reading = readHeaders();
+  pendingHeaders = reading;
+  const done = () => {
+    if (pendingHeaders === reading) pendingHeaders = undefined;
+  };
+  reading.then(done, done);
+  return reading;
+}
+
+/**
+ * The client library joins requests that share a key into one and hands a later request the
+ * answer of one still open; a key of its own for every request keeps each on the wire.
+ */
+let lastKey = 0;
+
+/** A client for requests with the headers of this moment; nothing is answered from a cache. */
+export async function getGraphQLClient(): Promise<GraphQLClient> {
+  const headers = await batchHeaders();
+  const { client, library } = await sharedClient();
   return {
     query: (document, variables = {}) => {
-      const request = gql(document);
+      const request = { ...library.createRequest(document, variables), key: --lastKey };
       // The client refuses a mutation document sent as a query (outside production builds).
-      const isMutation = request.definitions.some(
+      const isMutation = request.query.definitions.some(
         (definition) =>
           definition.kind === "OperationDefinition" && definition.operation === "mutation",
       );
-      const operation = isMutation
-        ? client.mutation(request, variables)
-        : client.query(request, variables);
-      return operation.toPromise();
+      const operation = client.createRequestOperation(isMutation ? "mutation" : "query", request, {
+        url: settings.graphqlEndpoint,
+        fetch: timedFetch(),
+        fetchOptions: { headers },
+        requestPolicy: "network-only",
+      });
+      return client.executeRequestOperation(operation).toPromise();
     },
   };
 }
