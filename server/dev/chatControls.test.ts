@@ -106,6 +106,7 @@ describe("the care team's controls", () => {
     ["/dev/chat/message", { caseId: "9999", text: "Hi" }],
     ["/dev/chat/message", { caseId: "41", type: "Owned" }],
     ["/dev/chat/message", { caseId: "41", text: 5 }],
+    ["/dev/chat/message", { caseId: "41", text: " " }],
     ["/dev/chat/message", ["41"]],
     ["/dev/chat/status", { caseId: "41", type: "Done" }],
     ["/dev/chat/drop", { phone: "+10000000000" }],

@@ -51,7 +51,11 @@ function text(body: Body, key: string): string {
 
 function staffContent(body: Body): MessageContent {
   const type = body.type ?? "Text";
-  if (type === "Text") return { type, text: text(body, "text"), fileUrl: "", metadata: null };
+  if (type === "Text") {
+    const words = text(body, "text");
+    if (words.trim() === "") throw new ChatControlError("text must not be empty.");
+    return { type, text: words, fileUrl: "", metadata: null };
+  }
   if (type === "Image") return { type, text: "", fileUrl: text(body, "fileUrl"), metadata: null };
   if (type === "File") {
     const metadata = bodyObject(body.metadata ?? {});

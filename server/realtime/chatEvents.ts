@@ -21,7 +21,8 @@ export class EventRefused extends Error {}
 const MAX_TEXT = 5000;
 const MAX_ADDRESS = 2048;
 const MAX_DETAIL = 255;
-const MAX_TYPE = 40;
+/** Patient ids and message types are short texts. */
+const MAX_SHORT = 40;
 const NEW_CASE_TYPES = ["Reactions", "OIT Questions", "App Questions", "Other"];
 
 function objectOf(payload: unknown): Record<string, unknown> {
@@ -89,11 +90,11 @@ function ownedCase(data: ClinicData, account: Account, caseId: string): ChatCase
 /** "open_new_case": a new case for one of the account's patients; gives the acknowledgement. */
 export function openNewCase(data: ClinicData, account: Account, payload: unknown, nowMs: number) {
   const request = objectOf(payload);
-  const patientId = textOf(request, "patientId", MAX_TYPE);
+  const patientId = textOf(request, "patientId", MAX_SHORT);
   if (!account.relationships.some((r) => r.patientId === patientId)) {
     throw new EventRefused("Unauthorized");
   }
-  const type = textOf(request, "type", MAX_TYPE);
+  const type = textOf(request, "type", MAX_SHORT);
   const chatCase = openCase(data, patientId, NEW_CASE_TYPES.includes(type) ? type : "Other", nowMs);
   return {
     data: {

@@ -188,6 +188,17 @@ describe("the chat's events", () => {
     expect([t.server.data.cases.get("40")?.unreadCount, max?.unreadMessages]).toEqual([0, 0]);
   });
 
+  it("acts on nothing a socket sends once its account is gone", async () => {
+    const socket = await caregiverSocket();
+    t.server.data.accounts.delete("1001");
+    const answer = await socket.emitWithAck("open_new_case", {
+      patientId: PATIENT_IDS.max,
+      type: "Other",
+    });
+    expect(answer).toEqual({ success: false, error: "Unauthorized" });
+    expect(t.server.data.cases.size).toBe(4);
+  });
+
   it("acts on nothing a socket without an account sends", async () => {
     const socket = await connect("");
     const answer = await socket.emitWithAck("open_new_case", {

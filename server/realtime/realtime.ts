@@ -75,35 +75,39 @@ export function createRealtime(httpServer: HttpServer, options: RealtimeOptions)
    */
   function handle(
     socket: Socket,
-    account: Account,
+    accountId: string,
     event: string,
-    run: (payload: unknown) => unknown,
+    run: (account: Account, payload: unknown) => unknown,
   ): void {
     socket.on(event, (payload: unknown, ack?: unknown) => {
       const answer = typeof ack === "function" ? (ack as Ack) : () => {};
       try {
-        answer(run(payload) ?? { success: true });
+        // Read anew each time: a reset replaces the data, and an account made since is gone.
+        const account = options.data().accounts.get(accountId);
+        if (!account) throw new EventRefused("Unauthorized");
+        answer(run(account, payload) ?? { success: true });
       } catch (error) {
-        const reason = error instanceof EventRefused ? error.message : "Internal error.";
-        if (!(error instanceof EventRefused)) {
-          options.log(`${event} failed: ${error instanceof Error ? error.message : String(error)}`);
-        }
-        options.log(`${event} of account ${account.id} refused: ${reason}`);
+        const refused = error instanceof EventRefused;
+        const reason = refused ? error.message : "Internal error.";
+        const detail = error instanceof Error ? error.message : String(error);
+        options.log(
+          `${event} of account ${accountId} ${refused ? "refused" : "failed"}: ${detail}`,
+        );
         answer({ success: false, error: reason });
       }
     });
   }
 
-  function listenToAccount(socket: Socket, account: Account): void {
-    handle(socket, account, "open_new_case", (payload) =>
+  function listenToAccount(socket: Socket, accountId: string): void {
+    handle(socket, accountId, "open_new_case", (account, payload) =>
       openNewCase(options.data(), account, payload, options.now()),
     );
-    handle(socket, account, "new_messages", (payload) => {
+    handle(socket, accountId, "new_messages", (account, payload) => {
       const { patientId, records } = newMessage(options.data(), account, payload, options.now());
       for (const record of records) emit("new_messages", { patientId }, record);
       return undefined;
     });
-    handle(socket, account, "close_conversion", (payload) => {
+    handle(socket, accountId, "close_conversion", (account, payload) => {
       closeConversation(options.data(), account, payload);
       return undefined;
     });
@@ -129,7 +133,7 @@ export function createRealtime(httpServer: HttpServer, options: RealtimeOptions)
     }
     socket.data.token = token;
     socket.join(accountRoom(account.id));
-    listenToAccount(socket, account);
+    listenToAccount(socket, account.id);
   });
 
   // A socket lives only as long as the sign-in its token came from.

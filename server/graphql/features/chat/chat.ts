@@ -1,6 +1,6 @@
 import { caseSummary, lastActivity } from "../../../domain/chat";
 import type { ChatCase, ChatMessage, Patient } from "../../../store/types";
-import { type GraphQLContext, requireAccount, requirePatient } from "../../context";
+import { type GraphQLContext, requirePatient } from "../../context";
 import { clinicError, unauthorized } from "../../errors";
 import { type SchemaPart, sdlBeside } from "../../schemaPart";
 
@@ -45,7 +45,6 @@ export const chat: SchemaPart = {
     {
       Query: {
         getCaseList: (_: unknown, args: CaseListArgs, ctx: GraphQLContext): ChatCase[] => {
-          requireAccount(ctx);
           const patient = requirePatient(ctx, args.patientId ?? "");
           const cases = [...ctx.data.cases.values()].filter((c) => c.patientId === patient.id);
           return sorted(
