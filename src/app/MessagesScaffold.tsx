@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { ChangeIndicator, NotificationCubit } from "../accounts/notificationCubit";
-import { Chat } from "../chat/screens/Chat";
+import { LazyChat } from "../chat/screens/LazyChat";
 import { useCubitListener, useNavigator, useProvided } from "../state";
 import { BrisvaneNavbar, HOME_TAB, MESSAGES_TAB } from "./BottomNavbar";
 import "./mainScaffold.css";
@@ -23,7 +23,7 @@ export function MainScaffold2({ showDot }: MainScaffold2Props) {
   return (
     <div className="scaffold-tabs" data-testid="messages-page">
       <div className="scaffold-tab-body">
-        <Chat isTab />
+        <LazyChat isTab />
       </div>
       <BrisvaneNavbar
         selectedIndex={MESSAGES_TAB}

@@ -2,6 +2,7 @@ import { EmailCubit } from "../accounts/emailCubit";
 import { NotificationCubit } from "../accounts/notificationCubit";
 import { ProfileCubit } from "../accounts/profileCubit";
 import { ProfileRepository } from "../accounts/profileRepository";
+import { ChatRepository } from "../chat/chatRepository";
 import { FileUploadingCubit } from "../chat/fileUploadingCubit";
 import { HomeRefresh } from "../core/home/homeRefresh";
 import { HomeRepository } from "../core/home/homeRepository";
@@ -23,6 +24,7 @@ export function provideAccountData(container: Container): void {
   if (container.provides(HomeCubit)) return;
   container
     .provide(FileUploadingCubit, () => new FileUploadingCubit())
+    .provide(ChatRepository, () => new ChatRepository())
     .provide(DosesRepository, () => new DosesRepository())
     .provide(HomeRepository, () => new HomeRepository())
     .provide(HomeCubit, (c) => new HomeCubit(c.get(HomeRepository)))

@@ -1,24 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { UserProfileModel } from "../core/models/profile";
 import { report } from "../core/reporting";
 import { type CasesChatRequests, CasesCubit, type CasesProfileRequests } from "./casesCubit";
 import type { CasesState } from "./casesState";
 import { CaseModel } from "./models/caseModel";
 import { MessageModel } from "./models/messageModel";
+import { accountProfile as profile } from "./testing/chatFixtures";
 
 vi.mock("../core/reporting", () => ({ report: vi.fn() }));
 
-const profile = new UserProfileModel({
-  minVersion: "1.0.0",
-  firstName: "Dana",
-  lastName: "Rivera",
-  email: "",
-  phone: "+12025550101",
-  id: "1001",
-  avatar: "",
-  isActive: true,
-  relationship: [],
-});
 const aCase = CaseModel.opening({
   id: "41",
   name: "Reactions",

@@ -1,11 +1,14 @@
 import { act, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorage } from "../core/localStorage";
 import { publicVars } from "../core/publicVars";
 import { renderPage } from "../kit/testing/pageTestKit";
 import { overridePlatform } from "../platform";
 import { memoryKeyValueStore } from "../platform/keyValue";
 import { openChat } from "./openChat";
+
+// The list itself loads on first use and reads the account's holders; only its page is checked.
+vi.mock("./screens/LazyChat", () => ({ LazyChat: () => <section data-testid="chat-list" /> }));
 
 describe("openChat", () => {
   beforeEach(() => {

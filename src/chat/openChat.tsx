@@ -2,7 +2,7 @@ import { publicVars } from "../core/publicVars";
 import { selectedPatient } from "../core/selectedPatient";
 import { BottomSheets } from "../kit/BottomSheets";
 import type { RouteHandle, StackNavigator } from "../state";
-import { Chat } from "./screens/Chat";
+import { LazyChat } from "./screens/LazyChat";
 import { DISABLED_CHAT_TEXT, DisabledChatModel } from "./widgets/DisabledChatModel";
 
 /**
@@ -18,5 +18,5 @@ export async function openChat(navigator: StackNavigator): Promise<void> {
     );
     return;
   }
-  void navigator.push(<Chat isTab={false} />, { name: "Chat" });
+  void navigator.push(<LazyChat isTab={false} />, { name: "Chat" });
 }

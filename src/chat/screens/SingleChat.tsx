@@ -10,7 +10,8 @@ import type { CaseModel } from "../models/caseModel";
 import { SocketCubit } from "../socketCubit";
 
 export interface SingleChatProps {
-  caseModel: CaseModel;
+  /** None for a new case, which opens at its first send. */
+  caseModel: CaseModel | null;
   /** Called with the case id when the conversation is left and `closeOnBack` is false. */
   onClose: (caseId: string) => void;
   isNewCase: boolean;
@@ -30,7 +31,15 @@ export interface SingleChatProps {
  * One care-team conversation. While it is open the home screen shows no new-message banner
  * and replaces it rather than opening a second one; leaving it closes the conversation.
  */
-export function SingleChat({ caseModel, onClose, closeOnBack, toastText }: SingleChatProps) {
+export function SingleChat({
+  caseModel,
+  onClose,
+  closeOnBack,
+  toastText,
+  isNewCase,
+  reason,
+}: SingleChatProps) {
+  const caseId = caseModel?.id ?? "";
   const notificationCubit = useProvided(NotificationCubit);
   const socketCubit = useProvided(SocketCubit);
 
@@ -38,27 +47,32 @@ export function SingleChat({ caseModel, onClose, closeOnBack, toastText }: Singl
     publicVars.isInSingleChat = true;
     publicVars.isSendingDisabled = false;
     publicVars.isAttachmentEnabled = true;
-    notificationCubit.openCaseId = caseModel.id;
+    notificationCubit.openCaseId = caseId;
     if (toastText !== "") void showToast(toastText, CustomColors.beige);
     return () => {
       publicVars.isInSingleChat = false;
       notificationCubit.openCaseId = "";
       void notificationCubit.updateIndicator();
       if (!closeOnBack) {
-        onClose(caseModel.id);
+        onClose(caseId);
         return;
       }
       try {
-        socketCubit.emitCloseConversation(caseModel.id);
+        socketCubit.emitCloseConversation(caseId);
       } catch (error) {
         report("closeConversation", error);
       }
     };
-  }, [caseModel.id, closeOnBack, notificationCubit, onClose, socketCubit, toastText]);
+  }, [caseId, closeOnBack, notificationCubit, onClose, socketCubit, toastText]);
 
   return (
-    <section data-testid="single-chat" data-case-id={caseModel.id}>
-      <BackAppBar title={caseModel.name} showBack popOnBack onBack={() => {}} />
+    <section
+      data-testid="single-chat"
+      data-case-id={caseId}
+      data-new-case={isNewCase || undefined}
+      data-reason={reason}
+    >
+      <BackAppBar title={caseModel?.name ?? reason} showBack popOnBack onBack={() => {}} />
     </section>
   );
 }

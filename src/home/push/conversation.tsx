@@ -1,11 +1,9 @@
-import type { NotificationCubit } from "../../accounts/notificationCubit";
+import { closeConversation } from "../../chat/closeConversation";
 import type { CaseModel } from "../../chat/models/caseModel";
 import { SingleChat } from "../../chat/screens/SingleChat";
-import type { SocketCubit } from "../../chat/socketCubit";
 import { LocalStorage } from "../../core/localStorage";
 import { print } from "../../core/log";
 import { publicVars } from "../../core/publicVars";
-import { report } from "../../core/reporting";
 import { selectedPatient } from "../../core/selectedPatient";
 import type { StackNavigator } from "../../state";
 import type { IntakeServices } from "./intakeHost";
@@ -70,20 +68,4 @@ export function openConversation(
   const options = { name: "SingleChat" };
   if (publicVars.isInSingleChat) void navigator.replace(page, options);
   else void navigator.push(page, options);
-}
-
-/** Tells the server the conversation was left; the messages dot is refreshed either way. */
-function closeConversation(
-  notificationCubit: NotificationCubit,
-  socketCubit: SocketCubit,
-  caseId: string,
-): void {
-  void notificationCubit.updateIndicator();
-  print("Closing conversation");
-  try {
-    socketCubit.emitCloseConversation(caseId);
-  } catch (error) {
-    report("_closeConversation", error);
-    print(`Error on closing: ${String(error)}`);
-  }
 }

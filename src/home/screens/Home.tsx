@@ -18,6 +18,7 @@ import { QRCubit } from "../../dosing/qrCubit";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { CustomText } from "../../kit/CustomText";
 import { BuilderLoader, Loading } from "../../kit/Loading";
+import { PullToRefresh } from "../../kit/PullToRefresh";
 import { Height } from "../../kit/Spacers";
 import { PeakFlowCubit } from "../../reactions/peakFlowCubit";
 import { reactionRequests } from "../../reactions/reactionRequests";
@@ -40,7 +41,6 @@ import { overlayBanners } from "../push/overlayBanners";
 import { AlertBanner } from "../widgets/AlertBanner";
 import { EmailBar } from "../widgets/EmailBar";
 import { HomeHeader } from "../widgets/HomeHeader";
-import { PullToRefresh } from "../widgets/PullToRefresh";
 import { HomeDay } from "./HomeDay";
 import { HomePage } from "./homePage";
 import { homeRoutes } from "./homeRoutes";
@@ -203,7 +203,7 @@ export function Home({ noPatientsPage }: HomeProps) {
   return (
     <div className="home-page" data-testid="home">
       <HomeListeners page={page} intake={intake}>
-        <PullToRefresh onRefresh={() => page.reloads.onRefresh()}>
+        <PullToRefresh testId="home-list" onRefresh={() => page.reloads.onRefresh()}>
           <HomeHeader
             profileLoaded={profileState instanceof ProfileIdLoaded}
             profileLoading={header.profileLoading}

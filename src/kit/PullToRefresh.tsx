@@ -11,9 +11,11 @@ const MAX_PULL = 96;
  */
 export function PullToRefresh({
   onRefresh,
+  testId,
   children,
 }: {
   onRefresh: () => Promise<void>;
+  testId: string;
   children: ReactNode;
 }) {
   const listRef = useRef<HTMLDivElement>(null);
@@ -34,7 +36,7 @@ export function PullToRefresh({
     <div
       ref={listRef}
       className="pull-to-refresh"
-      data-testid="home-list"
+      data-testid={testId}
       onTouchStart={(event) => {
         startY.current = (listRef.current?.scrollTop ?? 0) <= 0 ? event.touches[0].clientY : null;
       }}
