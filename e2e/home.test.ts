@@ -79,8 +79,8 @@ describe("home screen", () => {
     await page.getByTestId("home-goals").waitFor();
 
     await page.getByRole("button", { name: "MESSAGES" }).click();
-    await page.getByTestId("chat-list").waitFor();
-    expect(await page.getByTestId("chat-list").innerText()).toContain("Messages");
+    // The title comes with the loaded list, after the loading page.
+    await page.getByTestId("chat-list").getByText("Messages", { exact: true }).waitFor();
     await shot(page, "messages");
 
     await page.getByRole("button", { name: "HOME" }).last().click();
