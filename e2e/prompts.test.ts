@@ -72,7 +72,7 @@ describe("home prompts", () => {
     await quickDosing.waitFor();
     expect(await storedPatientId(page)).toBe("2001");
     await shot(page, "quick-dosing");
-    await quickDosing.getByRole("button", { name: "Close" }).click();
+    await quickDosing.getByRole("button", { name: "Back" }).click();
     await quickDosing.waitFor({ state: "detached" });
 
     await reloadHome(page);

@@ -79,7 +79,7 @@ describe("push messages, app links and the new-message banner", () => {
     if (other === PATIENT_IDS.max) {
       const quickDosing = page.getByTestId("quick-dosing");
       await quickDosing.waitFor();
-      await quickDosing.getByRole("button", { name: "Close" }).click();
+      await quickDosing.getByRole("button", { name: "Back" }).click();
       await medication.waitFor();
     }
     await shot(page, "reminder-switched");

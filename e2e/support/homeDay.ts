@@ -14,7 +14,7 @@ export async function closeQuickDosing(page: Page): Promise<void> {
     .then(() => true)
     .catch(() => false);
   if (!opened) return;
-  await quickDosing.getByRole("button", { name: "Close" }).click();
+  await quickDosing.getByRole("button", { name: "Back" }).click();
   await quickDosing.waitFor({ state: "detached" });
 }
 

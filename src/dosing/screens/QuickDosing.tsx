@@ -1,10 +1,261 @@
-import { BackAppBar } from "../../kit/AppBars";
+import { useEffect, useRef, useState } from "react";
+import { showToast } from "../../core/helpers";
+import { HomeRepository } from "../../core/home/homeRepository";
+import type { DailyDoseCalendar } from "../../core/home/models/dailyDoseCalendar";
+import { CustomColors } from "../../core/palette";
+import { wait } from "../../core/wait";
+import { BackButtonCustomPressed } from "../../kit/BackButton";
+import { askConfirmation } from "../../kit/ConfirmModal";
+import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { CustomText, TextType } from "../../kit/CustomText";
+import { ErrorPage } from "../../kit/ErrorPage";
+import { DoubleTick } from "../../kit/icons";
+import { Loading } from "../../kit/Loading";
+import { ToggleTab } from "../../kit/ToggleTab";
+import { useCubitListener, useNavigator, useOwnRoute, useProvided } from "../../state";
+import { DosesRepository } from "../dosesRepository";
+import { CatchUpIllustration } from "../quick/CatchUpIllustration";
+import { DisabledQuickDoseItem, QuickDoseItem } from "../quick/QuickDoseItem";
+import { amountOf, QuickDoseAmountTypes } from "../quick/quickDoseAmount";
+import { QuickDoseCubit } from "../quick/quickDoseCubit";
+import {
+  entryOf,
+  giveReactions,
+  hasReactions,
+  type QuickDoseEntries,
+  skipDay,
+  takeAll,
+  takeFull,
+  takeReduced,
+  toggleTook,
+} from "../quick/quickDoseEntries";
+import "./quickDosing.css";
 
-/** Quick Dosing: the catch-up of the missed days of the last 61 days. */
-export function QuickDosing() {
+export const SAVE_FAILED = "Something went wrong, could not save your data.";
+export const SAVED =
+  "Your multi-day dose have been received. It might take a few mins for it to reflect on your calendar.";
+const CLEAR_REACTIONS =
+  "This entry has some Reactions attached to it, unchecking it will clear all entries on this day. Continue?";
+const CLEAR_ALL =
+  "Are you sure you want to clear all your dosing entries along with their attached reactions?";
+const UNSAVED = "You have some unsaved changes, are you sure you want to exit?";
+/** Lets the question's sheet leave before the screen closes. */
+const CLOSE_AFTER_QUESTION_MS = 150;
+
+export interface QuickDosingProps {
+  /** Runs once the days went through, before the screen closes: the home page reloads. */
+  onSaved: () => void;
+}
+
+const isPending = (day: DailyDoseCalendar) => day.status.toLowerCase() === "pending";
+
+/**
+ * The catch-up of the pending days of the last 61: each day taken in full, reduced or skipped,
+ * with reactions if there were any, all sent in one request.
+ */
+export function QuickDosing({ onSaved }: QuickDosingProps) {
+  const navigator = useNavigator();
+  const route = useOwnRoute();
+  const homeRepository = useProvided(HomeRepository);
+  const dosesRepository = useProvided(DosesRepository);
+  const [cubit] = useState(() => new QuickDoseCubit(homeRepository, dosesRepository));
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState("");
+  const [allDays, setAllDays] = useState<readonly DailyDoseCalendar[]>([]);
+  const [allDaysShown, setAllDaysShown] = useState(false);
+  const [entries, setEntries] = useState<QuickDoseEntries>([]);
+  const saving = useRef(false);
+
+  useCubitListener(cubit, (state) => {
+    if (state.kind === "QuickDoseLoading") setLoading(true);
+    if (state.kind === "QuickDoseError") {
+      setLoading(false);
+      setError(state.error);
+    }
+    if (state.kind === "QuickDoseLoaded") {
+      setLoading(false);
+      setAllDays(state.days);
+      setAllDaysShown(false);
+    }
+  });
+
+  useEffect(() => {
+    void cubit.getCalendarForQuickDose();
+  }, [cubit]);
+
+  const pendingDays = allDays.filter(isPending);
+  const shownDays = allDaysShown ? allDays : pendingDays;
+
+  const took = async (date: string) => {
+    if (hasReactions(entries, date) && !(await askConfirmation(navigator, CLEAR_REACTIONS))) {
+      return;
+    }
+    setEntries((current) => toggleTook(current, date));
+  };
+
+  const clearAll = async () => {
+    if (await askConfirmation(navigator, CLEAR_ALL)) setEntries([]);
+  };
+
+  const back = async () => {
+    if (entries.length === 0) {
+      route.close();
+      return;
+    }
+    if (!(await askConfirmation(navigator, UNSAVED))) return;
+    await wait(CLOSE_AFTER_QUESTION_MS);
+    route.close();
+  };
+
+  const save = async () => {
+    // The loader covers "Save" while the request runs, but a second tap can land first.
+    if (saving.current) return;
+    if (entries.length === 0) {
+      route.close();
+      return;
+    }
+    saving.current = true;
+    const sent = await cubit.takeAllQuickDoses(entries);
+    saving.current = false;
+    setLoading(false);
+    if (!sent) {
+      void showToast(SAVE_FAILED, CustomColors.red);
+      return;
+    }
+    void showToast(SAVED, CustomColors.lighterGreen);
+    onSaved();
+    route.close();
+  };
+
+  if (loading) {
+    return (
+      <section className="quick-dosing" data-testid="quick-dosing" aria-busy="true">
+        <Loading />
+      </section>
+    );
+  }
+
+  if (error !== "") {
+    return (
+      <section className="quick-dosing" data-testid="quick-dosing">
+        <ErrorPage
+          title="Reactions"
+          showClose
+          onRetry={() => {}}
+          showRetry={false}
+          message=""
+          showSpinner={false}
+          showCallClinic={false}
+        />
+      </section>
+    );
+  }
+
+  const anyPending = pendingDays.length > 0;
   return (
-    <section data-testid="quick-dosing">
-      <BackAppBar title="Quick Dosing" showBack popOnBack onBack={() => {}} />
+    <section className="quick-dosing" data-testid="quick-dosing">
+      <div className="quick-dosing-body">
+        <CustomText
+          text="Catch up on your doses"
+          type={TextType.header2}
+          color={CustomColors.darkBlue}
+        />
+        <ToggleTab
+          height={50}
+          firstLabel="All Days"
+          secondLabel="Missing Only"
+          value={allDaysShown}
+          onChanged={setAllDaysShown}
+        />
+        <div className="quick-dosing-header">
+          <CustomText text="Date" fontSize={13} fontWeight={500} color={CustomColors.darkBlue} />
+          <button
+            type="button"
+            className="quick-dosing-take-all"
+            aria-disabled={!anyPending}
+            onClick={() => {
+              if (anyPending)
+                setEntries((current) =>
+                  takeAll(
+                    current,
+                    pendingDays.map((d) => d.date),
+                  ),
+                );
+            }}
+          >
+            <DoubleTick size={16} color="currentColor" />
+            <CustomText
+              text="Took Dose"
+              fontSize={13}
+              fontWeight={500}
+              color={CustomColors.darkBlue}
+            />
+          </button>
+          <CustomText
+            text="Reactions"
+            fontSize={13}
+            fontWeight={500}
+            color={CustomColors.darkBlue}
+          />
+          <CustomText
+            text="Dose"
+            fontWeight={700}
+            color={CustomColors.darkBlue}
+            textAlign="right"
+          />
+        </div>
+        {shownDays.length === 0 ? (
+          <CatchUpIllustration />
+        ) : (
+          <ul className="quick-dosing-list">
+            {shownDays.map((day) => {
+              if (!isPending(day)) {
+                return (
+                  <DisabledQuickDoseItem key={day.date} day={day} amountType={amountOf(day)} />
+                );
+              }
+              const entry = entryOf(entries, day.date);
+              return (
+                <QuickDoseItem
+                  key={day.date}
+                  day={day}
+                  isTook={entry !== undefined}
+                  hasReactions={hasReactions(entries, day.date)}
+                  amountType={entry ? amountOf(entry) : QuickDoseAmountTypes._unselected}
+                  onTook={(date) => void took(date)}
+                  onReactions={(ids, status, note) =>
+                    setEntries((current) => giveReactions(current, day.date, ids, status, note))
+                  }
+                  onFull={() => setEntries((current) => takeFull(current, day.date))}
+                  onReduced={(reason) =>
+                    setEntries((current) => takeReduced(current, day.date, reason))
+                  }
+                  onSkipped={(reason) =>
+                    setEntries((current) => skipDay(current, day.date, reason))
+                  }
+                />
+              );
+            })}
+          </ul>
+        )}
+      </div>
+      <footer className="quick-dosing-bar">
+        <div className="quick-dosing-bar-left">
+          <BackButtonCustomPressed onPressed={() => void back()} />
+          {entries.length > 0 && !allDaysShown && (
+            <button type="button" className="quick-dosing-clear" onClick={() => void clearAll()}>
+              <CustomText text="Clear all data" fontSize={14} underline color={CustomColors.red} />
+            </button>
+          )}
+        </div>
+        <CustomButton
+          text="Save"
+          type={ButtonType.filled}
+          size={ButtonSize.small}
+          color={CustomColors.darkBlue}
+          onPressed={() => void save()}
+        />
+      </footer>
     </section>
   );
 }

@@ -8,7 +8,7 @@ import { report } from "../../core/reporting";
 import { selectedPatient } from "../../core/selectedPatient";
 import { wait } from "../../core/wait";
 import { workingDay } from "../../core/workingDay";
-import { QuickDosing } from "../../dosing/screens/QuickDosing";
+import { QuickDosingPage } from "../../dosing/screens/quickDosingPage";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { Reactions } from "../../reactions/screens/Reactions";
 import { CheckSymptomsModal } from "../../reactions/widgets/CheckSymptomsModal";
@@ -187,6 +187,9 @@ export class HomePromptFlow implements HomePrompts {
     if (flags.quickDosingOpened) return;
     flags.quickDosingOpened = true;
     await LocalStorage.setkIfPatientOpenedQuickDosingToday(patientId);
-    void this.navigator.push(<QuickDosing />, { name: "QuickDosing" });
+    const homeCubit = this.homeCubit;
+    void this.navigator.push(<QuickDosingPage onSaved={() => homeCubit.refreshHome()} />, {
+      name: "QuickDosing",
+    });
   }
 }

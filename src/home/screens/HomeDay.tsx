@@ -2,7 +2,7 @@ import { nowLocal } from "../../core/dates";
 import type { Patient } from "../../core/home/models/homeModel";
 import { CustomColors } from "../../core/palette";
 import { QRScanner } from "../../dosing/screens/QRScanner";
-import { QuickDosing } from "../../dosing/screens/QuickDosing";
+import { QuickDosingPage } from "../../dosing/screens/quickDosingPage";
 import { DailyDoseComponent } from "../../dosing/widgets/DailyDoseComponent";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { QrIcon } from "../../kit/icons";
@@ -11,7 +11,8 @@ import { Storyly } from "../../kit/stories/Storyly";
 import { MedicationComponent } from "../../reactions/widgets/MedicationComponent";
 import { PeakFlowComponent } from "../../reactions/widgets/PeakFlowComponent";
 import { TimerWidget } from "../../reactions/widgets/TimerWidget";
-import { useCubitState, useNavigator } from "../../state";
+import { useCubitState, useNavigator, useProvided } from "../../state";
+import { HomeCubit } from "../homeCubit";
 import { CalendarSlot } from "../widgets/calendar/CalendarSlot";
 import { GoalItem } from "../widgets/GoalItem";
 import { ReactionBand } from "../widgets/ReactionBand";
@@ -28,6 +29,7 @@ export interface HomeDayProps {
 /** The selected day: reactions, calendar, the day's cards and, for today, the goals. */
 export function HomeDay({ patient, page }: HomeDayProps) {
   const navigator = useNavigator();
+  const homeCubit = useProvided(HomeCubit);
   const { selectedDay, focusedDay, calendarFrom, isToday } = useCubitState(page.days);
   const { reactionTimerVisible, reactionTimerMillis } = useCubitState(page.notices);
   const { calendarCubit } = useCubitState(page.reloads);
@@ -76,7 +78,11 @@ export function HomeDay({ patient, page }: HomeDayProps) {
       <button
         type="button"
         className="home-catch-up"
-        onClick={() => void navigator.push(<QuickDosing />, { name: "QuickDosing" })}
+        onClick={() =>
+          void navigator.push(<QuickDosingPage onSaved={() => homeCubit.refreshHome()} />, {
+            name: "QuickDosing",
+          })
+        }
       >
         <CustomText
           text="Want to quickly catch-up on your missed doses?"
