@@ -49,6 +49,18 @@ export interface QuickDosingProps {
 
 const isPending = (day: DailyDoseCalendar) => day.status.toLowerCase() === "pending";
 
+function ColumnTitle({ text, bold = false }: { text: string; bold?: boolean }) {
+  return (
+    <CustomText
+      text={text}
+      fontSize={13}
+      fontWeight={bold ? 700 : 500}
+      color={CustomColors.darkBlue}
+      textAlign={bold ? "right" : "center"}
+    />
+  );
+}
+
 /**
  * The catch-up of the pending days of the last 61: each day taken in full, reduced or skipped,
  * with reactions if there were any, all sent in one request.
@@ -168,41 +180,22 @@ export function QuickDosing({ onSaved }: QuickDosingProps) {
           onChanged={setAllDaysShown}
         />
         <div className="quick-dosing-header">
-          <CustomText text="Date" fontSize={13} fontWeight={500} color={CustomColors.darkBlue} />
+          <ColumnTitle text="Date" />
           <button
             type="button"
             className="quick-dosing-take-all"
             aria-disabled={!anyPending}
             onClick={() => {
-              if (anyPending)
-                setEntries((current) =>
-                  takeAll(
-                    current,
-                    pendingDays.map((d) => d.date),
-                  ),
-                );
+              if (!anyPending) return;
+              const dates = pendingDays.map((pending) => pending.date);
+              setEntries((current) => takeAll(current, dates));
             }}
           >
             <DoubleTick size={16} color="currentColor" />
-            <CustomText
-              text="Took Dose"
-              fontSize={13}
-              fontWeight={500}
-              color={CustomColors.darkBlue}
-            />
+            <ColumnTitle text="Took Dose" />
           </button>
-          <CustomText
-            text="Reactions"
-            fontSize={13}
-            fontWeight={500}
-            color={CustomColors.darkBlue}
-          />
-          <CustomText
-            text="Dose"
-            fontWeight={700}
-            color={CustomColors.darkBlue}
-            textAlign="right"
-          />
+          <ColumnTitle text="Reactions" />
+          <ColumnTitle text="Dose" bold />
         </div>
         {shownDays.length === 0 ? (
           <CatchUpIllustration />
