@@ -88,6 +88,7 @@ describe("signed-out road", () => {
     // A wrong code shakes the boxes and says so; the typed code stays.
     await page.getByLabel("Your 6-digit Code").fill("000000");
     await expect.poll(() => errorLine(page).innerText()).toContain("Code is not correct");
+    expect(await errorLine(page).innerText()).not.toMatch(/Exception/);
     await expect.poll(() => page.getByLabel("Your 6-digit Code").inputValue()).toBe("000000");
     await shot(page, "confirm-sign-up-error");
 
