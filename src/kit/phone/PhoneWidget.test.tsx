@@ -64,18 +64,6 @@ describe("PhoneWidget", () => {
     },
   );
 
-  it("takes the country of a number pasted with another country's code", async () => {
-    const { type, onChanged, onValidated } = setup();
-    type("+44 20 7946 0958");
-    expect(await screen.findByRole("button", { name: "United Kingdom +44" })).toBeTruthy();
-    expect(onChanged).toHaveBeenLastCalledWith({
-      phoneNumber: "+442079460958",
-      dialCode: "+44",
-      isoCode: "GB",
-    });
-    expect(onValidated).toHaveBeenLastCalledWith(true);
-  });
-
   it("re-reports the number and its validity for a newly picked country", async () => {
     const { input, type, onChanged, onValidated } = setup();
     type("07400123456");

@@ -7,7 +7,6 @@ import { KeyboardDoneBar } from "../KeyboardDoneBar";
 import { type TextController, useControllerText } from "../TextController";
 import { type Country, flagSource, UNITED_STATES } from "./country";
 import {
-  countryOfInternational,
   type Deletion,
   editPhoneText,
   formatAsTyped,
@@ -94,23 +93,6 @@ export function PhoneWidget({ controller, onChanged, onValidated }: PhoneWidgetP
     if (edit === null || edit.text === controller.text) return;
     caret.current = edit.caret;
     show(edit.text, country.isoCode);
-    const numberCountry = countryOfInternational(edit.text);
-    if (numberCountry !== null && numberCountry !== country.isoCode) {
-      void takeCountryOf(edit.text, numberCountry);
-    }
-  };
-
-  // A number given with the code of another country than the selected one is that country's.
-  const takeCountryOf = async (shown: string, isoCode: string) => {
-    try {
-      const { countryByIsoCode } = await import("./countryList");
-      const taken = countryByIsoCode(isoCode);
-      if (!taken || !mounted.current || controller.text !== shown) return;
-      setCountry(taken);
-      show(shown, taken.isoCode);
-    } catch (error) {
-      report("country list", error);
-    }
   };
 
   const pickCountry = async () => {

@@ -92,17 +92,6 @@ export function readPhoneNumber(
   };
 }
 
-/**
- * The country of a number given with its "+" and country code, when it is a valid number there;
- * null for any other text. A number pasted with its code is read as the number it is.
- */
-export function countryOfInternational(text: string): string | null {
-  const reduced = reducePhoneText(text);
-  if (!plans || !reduced.startsWith("+")) return null;
-  const parsed = plans.phone.parsePhoneNumberFromString(reduced, plans.metadata);
-  return parsed?.isValid() === true && parsed.country !== undefined ? parsed.country : null;
-}
-
 /** The reduced text formatted as the country writes it while it is typed. */
 export function formatAsTyped(reduced: string, isoCode: string): string {
   if (reduced === "" || !plans) return reduced;
