@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { CombinedError, type OperationResult } from "@urql/core";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { getGraphQLClient, RequestError } from "../core/graphql";
+import { getGraphQLClient } from "../core/graphql";
 import { report } from "../core/reporting";
 import * as userPool from "../core/userPool";
 import { UserPoolError } from "../core/userPool";
@@ -204,7 +204,7 @@ describe("backend answers", () => {
   ] as const)("an answer with errors and no data fails %s", async (name, run) => {
     answer({ error: serverError() });
     const failure = await run().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(RequestError);
+    expect(failure).toBeInstanceOf(CombinedError);
     expect(String(failure)).toBe("Internal server error");
     expect(report).toHaveBeenCalledWith(name, failure);
   });
@@ -215,7 +215,7 @@ describe("backend answers", () => {
   ] as const)("%s reports a failed answer and completes normally", async (name, run) => {
     answer({ error: serverError() });
     await expect(run()).resolves.toBeUndefined();
-    expect(report).toHaveBeenCalledWith(name, expect.any(RequestError));
+    expect(report).toHaveBeenCalledWith(name, expect.any(CombinedError));
   });
 
   it("validateInviteCode gives nothing when the answer lacks the verdict", async () => {

@@ -1,6 +1,6 @@
 import { CombinedError, type OperationResult } from "@urql/core";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { getGraphQLClient, RequestError } from "../core/graphql";
+import { getGraphQLClient } from "../core/graphql";
 import { LocalStorage } from "../core/localStorage";
 import { publicVars } from "../core/publicVars";
 import { report } from "../core/reporting";
@@ -153,9 +153,9 @@ describe("profile load", () => {
     const error = new CombinedError({ networkError: new Error("offline") });
     answer({ error });
     const failure = await repository.getProfile().catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(RequestError);
+    expect(failure).toBeInstanceOf(CombinedError);
     expect(String(failure)).toBe("offline");
-    expect((failure as Error).cause).toBe(error);
+    expect(failure).toBe(error);
     expect(report).not.toHaveBeenCalled();
     expect(await LocalStorage.getPatientsIds()).toEqual([]);
   });
@@ -212,7 +212,7 @@ describe("account and patient updates", () => {
 
       answer({ error: new CombinedError({ graphQLErrors: [{ message: "Unauthorized" }] }) });
       await expect(run()).rejects.toThrow();
-      expect(report).toHaveBeenCalledWith(name, expect.any(RequestError));
+      expect(report).toHaveBeenCalledWith(name, expect.any(CombinedError));
     },
   );
 });

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { CombinedError } from "@urql/core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 type GraphQL = typeof import("./graphql");
@@ -70,7 +71,7 @@ describe("a failed request's text", () => {
     ["no answer within the limit", (_req, res) => void held.push(res), "The request timed out."],
   ])("is %s, without the client library's marks", async (_case, serve, text) => {
     const { error } = (await failureOf(serve)) as { error: unknown };
-    expect(error).toBeInstanceOf(graphql.RequestError);
+    expect(error).toBeInstanceOf(CombinedError);
     expect(String(error)).toBe(text);
   });
 

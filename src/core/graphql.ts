@@ -4,9 +4,8 @@ import { bearer, requestIdToken } from "./idToken";
 import { print } from "./log";
 import { report } from "./reporting";
 import { settings } from "./settings";
-import { timedFetch } from "./timeLimit";
 
-type GraphQLLibrary = typeof import("@urql/core");
+type GraphQLLibrary = typeof import("./graphqlLibrary");
 
 interface SharedClient {
   client: Client;
@@ -20,7 +19,7 @@ let shared: Promise<SharedClient> | undefined;
  * runs the exchange: every request brings its own address, headers and time limit.
  */
 function sharedClient(): Promise<SharedClient> {
-  shared ??= import("@urql/core").then(
+  shared ??= import("./graphqlLibrary").then(
     (library) => ({
       library,
       client: new library.Client({
@@ -102,7 +101,7 @@ export async function getGraphQLClient(): Promise<GraphQLClient> {
       );
       const operation = client.createRequestOperation(isMutation ? "mutation" : "query", request, {
         url: settings.graphqlEndpoint,
-        fetch: timedFetch(),
+        fetch: library.timedFetch(settings.requestTimeLimitMs),
         fetchOptions: { headers },
         requestPolicy: "network-only",
       });
@@ -117,7 +116,7 @@ export async function getGraphQLClient(): Promise<GraphQLClient> {
  */
 export function requireData(result: OperationResult): Record<string, unknown> {
   if (result.error && (result.data === undefined || result.data === null)) {
-    throw asRequestError(result.error);
+    throw withoutLibraryMarks(result.error);
   }
   if (!result.data || typeof result.data !== "object") {
     throw new Error("The answer carries no data");
@@ -126,24 +125,10 @@ export function requireData(result: OperationResult): Record<string, unknown> {
 }
 
 /**
- * A failed request in the server's or the connection's own words. Its text form is the bare
- * message, as the client library's was, but without the library's "[GraphQL] " and
- * "[Network] " marks, which mean nothing to the people who read it.
+ * A failed request in the server's or the connection's own words: the client library's
+ * "[GraphQL] " and "[Network] " marks mean nothing to the people who read the text.
  */
-export class RequestError extends Error {
-  constructor(message: string, options?: ErrorOptions) {
-    super(message, options);
-    this.name = "RequestError";
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
-
-export function asRequestError(error: CombinedError): RequestError {
-  const message = error.networkError
-    ? error.networkError.message
-    : error.graphQLErrors.map((graphQLError) => graphQLError.message).join("\n");
-  return new RequestError(message, { cause: error });
+export function withoutLibraryMarks(error: CombinedError): CombinedError {
+  error.message = error.message.replace(/^\[(GraphQL|Network)\] /gm, "");
+  return error;
 }

@@ -9,12 +9,6 @@ function setting(name: string, fallback: string): string {
   return typeof value === "string" && value !== "" ? value : fallback;
 }
 
-/** A whole number of milliseconds above zero, else the fallback. */
-function millisecondsSetting(name: string, fallback: number): number {
-  const value = Number(setting(name, String(fallback)));
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
-
 const origin = typeof window !== "undefined" ? window.location.origin : "http://127.0.0.1:4000";
 
 export const settings = {
@@ -29,7 +23,7 @@ export const settings = {
     endpoint: setting("USER_POOL_ENDPOINT", `${origin}/cognito`),
   },
   /** How long a GraphQL or user-pool request may go unanswered before it counts as failed. */
-  requestTimeLimitMs: millisecondsSetting("REQUEST_TIME_LIMIT_MS", 30_000),
+  requestTimeLimitMs: Number(setting("REQUEST_TIME_LIMIT_MS", "30000")),
   crashReportingApiKey: setting("CRASH_REPORTING_API_KEY", "00000000000000000000000000000000"),
   analyticsToken: setting("ANALYTICS_TOKEN", "local-analytics-token"),
   storiesToken: setting("STORIES_TOKEN", "local-stories-token"),

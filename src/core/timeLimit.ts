@@ -1,5 +1,3 @@
-import { settings } from "./settings";
-
 /** What a request that got no answer in time fails with, as a failed connection would. */
 export const TIMED_OUT = "The request timed out.";
 
@@ -8,7 +6,7 @@ export const TIMED_OUT = "The request timed out.";
  * the request is cancelled and fails with a `TypeError`, the error a dropped connection gives.
  * A cancel of the caller's own still passes through as it is.
  */
-export function timedFetch(limitMs: number = settings.requestTimeLimitMs): typeof fetch {
+export function timedFetch(limitMs: number): typeof fetch {
   return async (input, init = {}) => {
     const controller = new AbortController();
     let timedOut = false;
@@ -44,7 +42,7 @@ export function timedFetch(limitMs: number = settings.requestTimeLimitMs): typeo
 export async function withinTimeLimit<T>(
   work: Promise<T>,
   timedOut: () => Error,
-  limitMs: number = settings.requestTimeLimitMs,
+  limitMs: number,
 ): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {

@@ -39,7 +39,7 @@ beforeAll(async () => {
   server = await startClinicServerProcess();
   base = server.url;
   vi.stubEnv("VITE_USER_POOL_ENDPOINT", `${base}/cognito`);
-  overridePlatform({ tokenStore });
+  overridePlatform({ tokenStore: async () => tokenStore });
   userPool = await import("./userPool");
   userPool.configureUserPool();
 }, CLINIC_SERVER_TIMEOUT);

@@ -1,11 +1,12 @@
 import type { ResourcesConfig } from "aws-amplify";
 import { platform } from "../platform";
 import { settings } from "./settings";
-import { TIMED_OUT, withinTimeLimit } from "./timeLimit";
+import type { UserPoolErrorKind } from "./userPoolClient";
 
+type Client = typeof import("./userPoolClient");
 type Auth = typeof import("aws-amplify/auth");
 
-let authModule: Promise<Auth> | undefined;
+let clientModule: Promise<Client> | undefined;
 let resources: ResourcesConfig | undefined;
 
 /**
@@ -13,41 +14,36 @@ let resources: ResourcesConfig | undefined;
  * operation, so the first screen carries none of it. A failed load is tried again on the next
  * operation.
  */
-function auth(): Promise<Auth> {
+function client(): Promise<Client> {
   const config = resources;
   if (config === undefined) {
     return Promise.reject(new Error("The user-pool client is not configured."));
   }
-  authModule ??= loadClient(config).catch((error: unknown) => {
-    authModule = undefined;
-    throw error;
-  });
-  return authModule;
-}
-
-/** The platform's token store, where it has one, holds the tokens in place of the client's own. */
-async function loadClient(config: ResourcesConfig): Promise<Auth> {
-  const store = platform.tokenStore;
-  const [{ Amplify }, a, cognito] = await Promise.all([
-    import("aws-amplify"),
-    import("aws-amplify/auth"),
-    store === null ? null : import("aws-amplify/auth/cognito"),
-  ]);
-  Amplify.configure(config);
-  if (store !== null) cognito?.cognitoUserPoolsTokenProvider.setKeyValueStorage(store);
-  return a;
+  clientModule ??= Promise.all([import("./userPoolClient"), platform.tokenStore()]).then(
+    ([loaded, tokenStore]) => {
+      loaded.configure(config, tokenStore);
+      return loaded;
+    },
+    (error: unknown) => {
+      clientModule = undefined;
+      throw error;
+    },
+  );
+  return clientModule;
 }
 
 /**
- * The app's one door to the user pool: nothing else imports the user-pool client. Every
- * failure of the client itself (service refusals, its own checks, its network error) comes
- * out as a `UserPoolError`; anything else is passed on untouched, so callers can still tell
- * a refusal from a broken platform.
+ * The app's one door to the user pool, with the module it loads (`userPoolClient`): nothing
+ * else imports the user-pool client.
  */
 
-export type UserPoolErrorKind =
-  "UserNotConfirmedException" | "NotAuthorizedException" | "UsernameExistsException" | "other";
+export type { UserPoolErrorKind };
 
+/**
+ * Every failure of the client itself (service refusals, its own checks, its network error)
+ * comes out as a `UserPoolError`; anything else is passed on untouched, so callers can still
+ * tell a refusal from a broken platform.
+ */
 export class UserPoolError extends Error {
   /**
    * @param kind what the account screens branch on
@@ -189,35 +185,15 @@ function outcome(result: { isSignedIn: boolean; nextStep: { signInStep: string }
  * error would.
  */
 async function call<T>(operation: (a: Auth) => Promise<T>): Promise<T> {
-  const a = await auth();
+  const { auth, clientFailure, TIMED_OUT, withinTimeLimit } = await client();
   try {
     return await withinTimeLimit(
-      operation(a),
+      operation(auth),
       () => new UserPoolError("other", "NetworkError", TIMED_OUT),
+      settings.requestTimeLimitMs,
     );
   } catch (error) {
-    throw asUserPoolError(a, error);
+    const failure = clientFailure(error);
+    throw failure ? new UserPoolError(failure.kind, failure.name, failure.message) : error;
   }
-}
-
-/**
- * The client's errors all derive from its base error class, which it does not export; the
- * exported `AuthError` extends it, so its parent is that class.
- */
-function clientErrorClass(a: Auth): typeof Error {
-  return Object.getPrototypeOf(a.AuthError) as typeof Error;
-}
-
-/** The client's own error when nobody is signed in counts as not authorised, like the service's. */
-const NOT_AUTHORISED = new Set(["NotAuthorizedException", "UserUnAuthenticatedException"]);
-
-function asUserPoolError(a: Auth, error: unknown): unknown {
-  if (!(error instanceof clientErrorClass(a))) return error;
-  return new UserPoolError(kindOf(error.name), error.name, error.message);
-}
-
-function kindOf(name: string): UserPoolErrorKind {
-  if (NOT_AUTHORISED.has(name)) return "NotAuthorizedException";
-  if (name === "UserNotConfirmedException" || name === "UsernameExistsException") return name;
-  return "other";
 }

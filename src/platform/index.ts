@@ -19,7 +19,7 @@ import { androidPush, type PushMessaging, webPush } from "./push";
 import { handingOver, loadedOnFirstUse, type QrScanner } from "./scanner";
 import { httpStoriesFeed, type StoriesFeed } from "./stories";
 import { androidToast, type ToastService, webToast } from "./toast";
-import { androidTokenStore, type TokenStore } from "./tokenStore";
+import type { TokenStore } from "./tokenStore";
 import { androidUrlLauncher, type UrlLauncher, webUrlLauncher } from "./urlLauncher";
 
 /** Every service of the phone the app uses, one implementation per platform. */
@@ -40,8 +40,11 @@ export interface Platform {
   stories: StoriesFeed;
   scanner: QrScanner;
   imageCompressor: ImageCompressor;
-  /** Where the user pool keeps its tokens; null keeps the user-pool client's own storage. */
-  tokenStore: TokenStore | null;
+  /**
+   * Where the user pool keeps its tokens; null keeps the user-pool client's own storage. It
+   * loads with the user-pool client.
+   */
+  tokenStore: () => Promise<TokenStore | null>;
 }
 
 function webPlatform(): Platform {
@@ -64,7 +67,7 @@ function webPlatform(): Platform {
       loadedOnFirstUse(async () => (await import("./webCamera")).browserCamera()),
     ),
     imageCompressor: canvasImageCompressor,
-    tokenStore: null,
+    tokenStore: async () => null,
   };
 }
 
@@ -86,7 +89,7 @@ function androidPlatform(): Platform {
     stories: httpStoriesFeed,
     scanner: loadedOnFirstUse(async () => (await import("./androidScanner")).androidQrScanner),
     imageCompressor: canvasImageCompressor,
-    tokenStore: androidTokenStore,
+    tokenStore: async () => (await import("./tokenStore")).androidTokenStore,
   };
 }
 

@@ -1,4 +1,4 @@
-import { asRequestError, getGraphQLClient, requireData } from "../core/graphql";
+import { getGraphQLClient, requireData, withoutLibraryMarks } from "../core/graphql";
 import { asString, requireList, requireObject, requireObjectAt } from "../core/models/json";
 import { report } from "../core/reporting";
 import { selectedPatient } from "../core/selectedPatient";
@@ -98,7 +98,7 @@ export async function changeNoReaction(logId: string): Promise<boolean> {
     const client = await getGraphQLClient();
     const date = await workingDayText();
     const result = await client.query(CHANGE_NO_REACTION, changeNoReactionVariables(logId, date));
-    if (result.error) throw asRequestError(result.error);
+    if (result.error) throw withoutLibraryMarks(result.error);
     requireData(result);
     return true;
   } catch (error) {
