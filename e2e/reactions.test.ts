@@ -10,6 +10,7 @@ import {
   toasts,
   useJourney,
 } from "./support/app";
+import { card, closeQuickDosing, switchToMax } from "./support/homeDay";
 
 const shot = shooter("reactions");
 
@@ -100,5 +101,40 @@ describe("the Reactions screen", () => {
     await page.getByTestId("reactions").waitFor({ state: "detached" });
     expect(await toasts(page)).not.toContain("Could not save, try again.");
     await shot(page, "no-reaction-saved");
+  });
+
+  it("opens after the day's dose is submitted, where each reaction shows its guidance before it is logged", async () => {
+    const page = await signIn(journey(), DEMO_PHONES.caregiver);
+    await switchToMax(page);
+    await card(page, "Daily Dose").waitFor({ state: "attached" });
+    await closeQuickDosing(page);
+    await card(page, "Daily Dose").getByRole("button", { name: "Open Daily Dose" }).click();
+    const dosing = page.getByTestId("daily-dosing");
+    const rows = dosing.getByTestId("dose-item");
+    await rows.first().waitFor();
+    for (const allergen of ["Peanut", "Egg", "Milk"]) {
+      const row = rows.and(page.getByLabel(allergen, { exact: true }));
+      await row.getByRole("button", { name: `${allergen} taken` }).click();
+      await expect.poll(() => row.getAttribute("data-status")).toBe("taken");
+    }
+    await dosing.getByRole("button", { name: "Done" }).click();
+
+    const reactions = page.getByTestId("reactions-page");
+    await reactions.waitFor();
+    await page.getByTestId("reaction-timer").waitFor();
+    for (const name of ["Hives", "Nausea"]) {
+      await chip(page, name).click();
+      await page.getByTestId("intervention").getByRole("button", { name: "Add" }).click();
+      await expectLogged(page, name, true);
+    }
+    await chip(page, "Hives").click();
+    await expectLogged(page, "Hives", false);
+    await shot(page, "after-submission");
+
+    await reactions.getByRole("button", { name: "No Reaction" }).click();
+    await expect.poll(() => toasts(page)).toContain(WAIT_TEXT);
+    // "Done" on the day's own screen goes back to the home page.
+    await reactions.getByRole("button", { name: "Done" }).click();
+    await page.getByTestId("reactions").waitFor({ state: "detached" });
   });
 });
