@@ -4,7 +4,7 @@ import { type CasesChatRequests, CasesCubit, type CasesProfileRequests } from ".
 import type { CasesState } from "./casesState";
 import { CaseModel } from "./models/caseModel";
 import { MessageModel } from "./models/messageModel";
-import { accountProfile as profile } from "./testing/chatFixtures";
+import { accountProfile as profile } from "./testing/chatTestKit";
 
 vi.mock("../core/reporting", () => ({ report: vi.fn() }));
 

@@ -13,7 +13,7 @@ import { NavigatorView, Providers, StackNavigator } from "../../state";
 import { ChatRepository } from "../chatRepository";
 import { CaseModel } from "../models/caseModel";
 import { SocketCubit } from "../socketCubit";
-import { accountProfile as profile } from "../testing/chatFixtures";
+import { accountProfile as profile } from "../testing/chatTestKit";
 import { lastMessageTimes } from "../widgets/ChatItem";
 import { Chat } from "./Chat";
 
