@@ -96,3 +96,18 @@ export function ErrorPage({
     </div>
   );
 }
+
+/** The error page of a screen that offers no second try: the default apology, no call. */
+export function NoRetryErrorPage({ title, showClose }: { title: string; showClose: boolean }) {
+  return (
+    <ErrorPage
+      title={title}
+      showClose={showClose}
+      onRetry={() => {}}
+      showRetry={false}
+      message=""
+      showSpinner={false}
+      showCallClinic={false}
+    />
+  );
+}

@@ -10,7 +10,7 @@ import { wait } from "../../core/wait";
 import { BackAppBar } from "../../kit/AppBars";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
-import { ErrorPage } from "../../kit/ErrorPage";
+import { NoRetryErrorPage } from "../../kit/ErrorPage";
 import { Loading } from "../../kit/Loading";
 import { PullToRefresh } from "../../kit/PullToRefresh";
 import { type StackNavigator, useCubitListener, useNavigator, useProvided } from "../../state";
@@ -171,15 +171,7 @@ export function Chat({ isTab }: ChatProps) {
         {list.loading ? (
           <Loading />
         ) : list.error !== "" ? (
-          <ErrorPage
-            title="Messages"
-            showClose={false}
-            onRetry={() => {}}
-            showRetry={false}
-            message=""
-            showSpinner={false}
-            showCallClinic={false}
-          />
+          <NoRetryErrorPage title="Messages" showClose={false} />
         ) : (
           <PullToRefresh testId="chat-cases" onRefresh={refresh}>
             <BackAppBar title="Messages" showBack={!isTab} popOnBack onBack={() => {}} />

@@ -8,7 +8,7 @@ import { BackButtonCustomPressed } from "../../kit/BackButton";
 import { askConfirmation } from "../../kit/ConfirmModal";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
 import { CustomText, TextType } from "../../kit/CustomText";
-import { ErrorPage } from "../../kit/ErrorPage";
+import { NoRetryErrorPage } from "../../kit/ErrorPage";
 import { DoubleTick } from "../../kit/icons";
 import { Loading } from "../../kit/Loading";
 import { ToggleTab } from "../../kit/ToggleTab";
@@ -150,15 +150,7 @@ export function QuickDosing({ onSaved }: QuickDosingProps) {
   if (error !== "") {
     return (
       <section className="quick-dosing" data-testid="quick-dosing">
-        <ErrorPage
-          title="Reactions"
-          showClose
-          onRetry={() => {}}
-          showRetry={false}
-          message=""
-          showSpinner={false}
-          showCallClinic={false}
-        />
+        <NoRetryErrorPage title="Reactions" showClose />
       </section>
     );
   }

@@ -13,7 +13,7 @@ import { ConfettiCubit } from "../../core/signals";
 import { wait } from "../../core/wait";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { askConfirmation } from "../../kit/ConfirmModal";
-import { ErrorPage } from "../../kit/ErrorPage";
+import { NoRetryErrorPage } from "../../kit/ErrorPage";
 import { Loading } from "../../kit/Loading";
 import { platform } from "../../platform";
 import {
@@ -230,17 +230,7 @@ function ReactionsScreen({
 
   if (page.loading) return <Loading />;
   if (page.error !== "") {
-    return (
-      <ErrorPage
-        title="Reactions"
-        showClose
-        onRetry={() => {}}
-        showRetry={false}
-        message=""
-        showSpinner={false}
-        showCallClinic={false}
-      />
-    );
+    return <NoRetryErrorPage title="Reactions" showClose />;
   }
   return (
     <ReactionsView
