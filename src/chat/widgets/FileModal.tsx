@@ -1,0 +1,51 @@
+import { CustomColors } from "../../core/palette";
+import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { CustomText, TextType } from "../../kit/CustomText";
+import { ModalHandle } from "../../kit/ModalHandle";
+import { SheetActions, SheetBody } from "../../kit/SheetBody";
+import { Height } from "../../kit/Spacers";
+
+export type FileSource = "camera" | "gallery" | "files";
+
+export interface FileModalProps {
+  /** The sheet does not close itself: the caller closes it once it has the choice. */
+  onSourceSelected: (source: FileSource) => void;
+}
+
+/** Where an attachment comes from. */
+export function FileModal({ onSourceSelected }: FileModalProps) {
+  return (
+    <SheetBody data-testid="file-modal">
+      <ModalHandle />
+      <CustomText
+        text="Choose your file source."
+        type={TextType.subhead}
+        color={CustomColors.darkBlue}
+        height={1.5}
+      />
+      <Height height={25} />
+      <SheetActions>
+        <CustomButton
+          onPressed={() => onSourceSelected("camera")}
+          text="Camera"
+          type={ButtonType.bordered}
+          size={ButtonSize.large}
+        />
+        <CustomButton
+          onPressed={() => onSourceSelected("gallery")}
+          text="Gallery"
+          color={CustomColors.darkBlue}
+          type={ButtonType.bordered}
+          size={ButtonSize.large}
+        />
+        <CustomButton
+          onPressed={() => onSourceSelected("files")}
+          text="Files"
+          color={CustomColors.darkBlue}
+          type={ButtonType.bordered}
+          size={ButtonSize.large}
+        />
+      </SheetActions>
+    </SheetBody>
+  );
+}
