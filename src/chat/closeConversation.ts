@@ -8,13 +8,14 @@ export function closeConversation(
   notificationCubit: NotificationCubit,
   socketCubit: SocketCubit,
   caseId: string,
+  label = "_closeConversation",
 ): void {
   void notificationCubit.updateIndicator();
   print("Closing conversation");
   try {
     socketCubit.emitCloseConversation(caseId);
   } catch (error) {
-    report("_closeConversation", error);
+    report(label, error);
     print(`Error on closing: ${String(error)}`);
   }
 }

@@ -5,6 +5,7 @@ export {
   type RouteHandle,
   type RouteOptions,
   StackNavigator,
+  useBackAction,
   useNavigator,
   useOwnRoute,
 } from "./navigator";

@@ -1,12 +1,22 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { NavigatorView, StackNavigator, useOwnRoute } from "./navigator";
+import { NavigatorView, StackNavigator, useBackAction, useOwnRoute } from "./navigator";
 
 let closeOwn: (result: string) => void = () => {};
 function SelfClosing() {
   const own = useOwnRoute<string>();
   closeOwn = (result) => own.close(result);
   return <p>settings</p>;
+}
+
+const leaves: string[] = [];
+function LeavesOnBack() {
+  const own = useOwnRoute();
+  useBackAction(() => {
+    leaves.push("left");
+    own.close();
+  });
+  return <p>conversation</p>;
 }
 
 function setup() {
@@ -107,5 +117,24 @@ describe("StackNavigator", () => {
     expect(screen.queryByText("opened meanwhile")).toBeNull();
     act(() => lock.close());
     expect(screen.getByText("root")).toBeTruthy();
+  });
+
+  it("runs a page's own back action in place of closing it, and only while the page is shown", () => {
+    const nav = setup();
+    act(() => {
+      void nav.push(<LeavesOnBack />);
+    });
+    act(() => {
+      void nav.showSheet(<p>sheet</p>);
+    });
+    act(() => {
+      expect(nav.maybePop()).toBe(true);
+    });
+    expect(leaves).toEqual([]);
+    act(() => {
+      expect(nav.maybePop()).toBe(true);
+    });
+    expect(leaves).toEqual(["left"]);
+    expect(screen.queryByText("conversation")).toBeNull();
   });
 });

@@ -25,6 +25,8 @@ interface RouteEntry {
   options: RouteOptions;
   settle: (result: unknown) => void;
   handle: RouteHandle<unknown>;
+  /** Runs in place of closing the route on a back action; the view then closes it itself. */
+  backAction?: () => void;
 }
 
 /** One opened page or sheet: its result, and a way to close exactly this one. */
@@ -33,6 +35,11 @@ export interface RouteHandle<T> {
   readonly name: string | undefined;
   isActive(): boolean;
   close(result?: T): void;
+  /**
+   * While set, a back action aimed at this route runs `action` instead of closing it, so a
+   * page that has steps of its own to run on leaving runs them once, however it is left.
+   */
+  takeBack(action: (() => void) | undefined): void;
 }
 
 let nextId = 1;
@@ -51,6 +58,7 @@ export class StackNavigator {
       name: undefined,
       isActive: () => true,
       close: () => {},
+      takeBack: () => {},
     };
     this.routes = [
       { id: 0, kind: "page", element: root, options: {}, settle: () => {}, handle: rootHandle },
@@ -89,6 +97,9 @@ export class StackNavigator {
       name: options.name,
       isActive: () => this.routes.includes(entry),
       close: (value?: T) => this.remove(entry, value),
+      takeBack: (action) => {
+        entry.backAction = action;
+      },
     };
     const entry: RouteEntry = {
       id: nextId++,
@@ -143,7 +154,8 @@ export class StackNavigator {
     if (top.id === 0) return false;
     if (top.kind === "sheet" && top.options.dismissible === false) return false;
     if (top.options.canPop && !top.options.canPop()) return false;
-    this.remove(top, undefined);
+    if (top.backAction) top.backAction();
+    else this.remove(top, undefined);
     return true;
   }
 
@@ -177,6 +189,15 @@ export function useOwnRoute<T = unknown>(): RouteHandle<T> {
   const route = useContext(RouteContext);
   if (!route) throw new Error("This view is not shown in a route");
   return route as RouteHandle<T>;
+}
+
+/** While this view is shown, a back action on its route runs `action` instead of closing it. */
+export function useBackAction(action: () => void): void {
+  const route = useOwnRoute();
+  useEffect(() => {
+    route.takeBack(action);
+    return () => route.takeBack(undefined);
+  }, [route, action]);
 }
 
 export function useNavigator(): StackNavigator {

@@ -6,26 +6,10 @@ import { report } from "../../core/reporting";
 import { showToast } from "../../core/toast";
 import { BackAppBar } from "../../kit/AppBars";
 import { useProvided } from "../../state";
-import type { CaseModel } from "../models/caseModel";
+import type { ConversationSetup } from "../conversation/conversationCubit";
 import { SocketCubit } from "../socketCubit";
 
-export interface SingleChatProps {
-  /** None for a new case, which opens at its first send. */
-  caseModel: CaseModel | null;
-  /** Called with the case id when the conversation is left and `closeOnBack` is false. */
-  onClose: (caseId: string) => void;
-  isNewCase: boolean;
-  /** The account holder's id. */
-  userId: string;
-  /** Empty for an existing case. */
-  reason: string;
-  /** The current patient's id. */
-  patientId: string;
-  /** The conversation closes the case itself when it is left. */
-  closeOnBack: boolean;
-  /** Shown as a beige toast when the conversation opens; empty for none. */
-  toastText: string;
-}
+export type SingleChatProps = ConversationSetup;
 
 /**
  * One care-team conversation. While it is open the home screen shows no new-message banner

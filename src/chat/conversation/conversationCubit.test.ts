@@ -1,0 +1,616 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { publicVars } from "../../core/publicVars";
+import { report } from "../../core/reporting";
+import { overridePlatform } from "../../platform";
+import { memoryKeyValueStore } from "../../platform/keyValue";
+import type { PickedFile } from "../../platform/pickers";
+import { CaseModel } from "../models/caseModel";
+import { PartialText } from "../models/partialText";
+import { MessageType } from "../models/textMessage";
+import { accountProfile } from "../testing/chatTestKit";
+import {
+  historyMessage,
+  openCase,
+  PATIENT_ID,
+  pickedFile,
+  StoredHistory,
+  staff,
+  TestSocketCubit,
+  testCasesCubit,
+  testNotificationCubit,
+} from "../testing/conversationTestKit";
+import {
+  type AttachmentAttempt,
+  ConversationCubit,
+  type ConversationSetup,
+  type FileSource,
+  SEND_RECONNECT_WAIT_MS,
+} from "./conversationCubit";
+
+vi.mock("../../core/reporting", () => ({ report: vi.fn() }));
+vi.mock("../../core/toast", () => ({ showToast: vi.fn(async () => {}) }));
+
+let socketCubit: TestSocketCubit;
+let notificationCubit: ReturnType<typeof testNotificationCubit>;
+let history: StoredHistory;
+let closedWith: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.mocked(report).mockClear();
+  overridePlatform({ keyValue: memoryKeyValueStore() });
+  socketCubit = new TestSocketCubit();
+  notificationCubit = testNotificationCubit();
+  history = new StoredHistory([]);
+  closedWith = [];
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+
+async function start(setup: Partial<ConversationSetup> = {}) {
+  const conversation = new ConversationCubit(
+    {
+      caseModel: openCase("40"),
+      onClose: (id) => closedWith.push(id),
+      isNewCase: false,
+      userId: accountProfile.id,
+      reason: "",
+      patientId: PATIENT_ID,
+      closeOnBack: false,
+      toastText: "",
+      ...setup,
+    },
+    { cases: testCasesCubit(history), socketCubit, notificationCubit },
+  );
+  conversation.open();
+  await settle();
+  return conversation;
+}
+
+const startNewCase = (reason = "Reactions") => start({ caseModel: null, isNewCase: true, reason });
+
+const ids = (conversation: ConversationCubit) => conversation.state.rows.map((row) => row.id);
+const messages = () => socketCubit.fake.payloads("new_messages");
+
+function live(id: number, fields: Record<string, unknown> = {}) {
+  return {
+    message: {
+      id,
+      caseId: 40,
+      type: "Text",
+      text: `live ${id}`,
+      sendAt: "2024-05-02T10:00:00Z",
+      sendBy: { ...staff, avatar: "" },
+      ...fields,
+    },
+  };
+}
+
+function change(type: string, caseId: unknown = 40) {
+  return {
+    message: {
+      caseId,
+      type,
+      status: type,
+      sendBy: { ...staff, avatar: "https://p.example/n.png" },
+    },
+  };
+}
+
+/** Walks back through the whole history, as the list does when the user scrolls up. */
+async function pageToTheEnd(conversation: ConversationCubit) {
+  for (let page = 0; page < 10; page++) await conversation.loadOlder();
+}
+
+describe("ConversationCubit history", () => {
+  it("pages back through the history with items that make no row, missing and repeating none", async () => {
+    const stored = Array.from({ length: 45 }, (_, i) =>
+      historyMessage(i + 1, i % 7 === 3 ? "Claimed" : "Text"),
+    );
+    history = new StoredHistory(stored);
+    const conversation = await start();
+    expect(history.skips).toEqual([0]);
+    expect(conversation.state.loading).toBe(false);
+    expect(notificationCubit.openCaseId).toBe("40");
+
+    socketCubit.onMessageReceived(live(46));
+    history.store(historyMessage(46));
+    await settle();
+    await pageToTheEnd(conversation);
+
+    const rowIds = stored.filter((m) => m.type === "Text").map((m) => m.id);
+    expect(ids(conversation)).toEqual(["46", ...rowIds.reverse()]);
+    expect(history.skips.slice(0, 3)).toEqual([0, 20, 40]);
+  });
+
+  it.each([
+    { name: "a resolved case", first: ["Resolved"], later: [], disabled: true },
+    {
+      name: "reopened after being resolved",
+      first: ["Re Opened", "Resolved"],
+      later: [],
+      disabled: false,
+    },
+    { name: "a later page's status row", first: ["Text"], later: ["Resolved"], disabled: true },
+    {
+      name: "the first status row only",
+      first: ["Re Opened"],
+      later: ["Resolved"],
+      disabled: false,
+    },
+  ])("lets the newest status row of the history decide the input once: $name", async (row) => {
+    const older = Array.from({ length: 20 }, (_, i) => historyMessage(i + 1));
+    row.later.forEach((type, i) => {
+      older[19 - i] = historyMessage(20 - i, type);
+    });
+    const newer = row.first.map((type, i) => historyMessage(21 + i, type));
+    history = new StoredHistory([...older, ...newer.reverse()]);
+    const conversation = await start();
+    await pageToTheEnd(conversation);
+    expect(conversation.state.chatDisabled).toBe(row.disabled);
+  });
+
+  it("hides the input at once for a case that is done, in any letter case", async () => {
+    const conversation = new ConversationCubit(
+      {
+        caseModel: openCase("40", { status: "DONE" }),
+        onClose: () => {},
+        isNewCase: false,
+        userId: "1001",
+        reason: "",
+        patientId: PATIENT_ID,
+        closeOnBack: false,
+        toastText: "",
+      },
+      { cases: testCasesCubit(history), socketCubit, notificationCubit },
+    );
+    expect(conversation.state.chatDisabled).toBe(true);
+  });
+
+  it("shows the error page when the first page fails, with no retry", async () => {
+    history.requests.getMessages = async () => {
+      throw new Error("down");
+    };
+    const conversation = await start();
+    expect(conversation.state).toMatchObject({ loading: false, error: "Error: down" });
+  });
+});
+
+describe("ConversationCubit live messages", () => {
+  it.each([
+    { name: "of another case", data: live(50, { caseId: 41 }), rows: ["7"] },
+    { name: "of type owned", data: live(50, { type: "OWNED" }), rows: ["7"] },
+    {
+      name: "in the automatic reply's wording",
+      data: live(50, { text: "Hi. I see you are messaging us about OIT dosing." }),
+      rows: ["7"],
+    },
+    { name: "of the open case", data: live(50), rows: ["50", "7"] },
+    { name: "already shown", data: live(7), rows: ["7"] },
+  ])("shows a live message $name only when it belongs there", async ({ data, rows }) => {
+    history = new StoredHistory([historyMessage(7)]);
+    const conversation = await start();
+    socketCubit.onMessageReceived(data);
+    await settle();
+    expect(ids(conversation)).toEqual(rows);
+  });
+
+  it("shows the user's own message as theirs and turns attachments back on for anyone's file", async () => {
+    const conversation = await start();
+    await conversation.sendAttachment({
+      file: pickedFile("a.pdf"),
+      isImage: false,
+      isPicture: false,
+      url: "https://files.example/a.pdf",
+    });
+    expect(conversation.state.attachmentEnabled).toBe(false);
+    socketCubit.onMessageReceived(live(51, { sendBy: { id: PATIENT_ID, firstName: "Max" } }));
+    socketCubit.onMessageReceived(live(52, { type: "File", fileUrlAccessLink: "https://f/b.pdf" }));
+    await settle();
+    expect(conversation.state.rows.map((row) => [row.id, row.isMine, row.type])).toEqual([
+      ["52", false, MessageType.file],
+      ["51", true, MessageType.text],
+    ]);
+    expect(conversation.state.attachmentEnabled).toBe(true);
+  });
+
+  it("turns attachments back on and keeps the rows when a message cannot be handled", async () => {
+    const conversation = await start();
+    await conversation.sendAttachment({
+      file: pickedFile("a.png"),
+      isImage: true,
+      isPicture: true,
+      url: "https://p/a.png",
+    });
+    socketCubit.onMessageReceived(live(53, { sendBy: null }));
+    socketCubit.onMessageReceived({ nothing: true });
+    await settle();
+    expect(conversation.state).toMatchObject({ rows: [], attachmentEnabled: true });
+    expect(report).toHaveBeenCalledWith("_onMessageReceive", expect.any(Error));
+  });
+
+  it("puts a staff member with a picture in a new case's top bar, not in an existing case's", async () => {
+    const existing = await start();
+    const withPicture = { ...staff, avatar: "https://p.example/n.png", firstName: "Ann" };
+    socketCubit.onMessageReceived(live(54, { sendBy: withPicture }));
+    await settle();
+    expect(existing.state).toMatchObject({
+      title: "Nora Quinn",
+      avatar: openCase("40").adminAvatar,
+    });
+
+    const fresh = await startNewCase();
+    await fresh.sendText(new PartialText("hello"));
+    socketCubit.onMessageReceived(live(55, { caseId: 501, sendBy: withPicture }));
+    await settle();
+    expect(fresh.state).toMatchObject({ title: "Ann Quinn", avatar: "https://p.example/n.png" });
+  });
+
+  it("holds a new case's live messages until its id is known, and drops them when it closes first", async () => {
+    const conversation = await startNewCase();
+    const answer = socketCubit.fake.answerLater();
+    const sent = conversation.sendText(new PartialText("first"));
+    socketCubit.onMessageReceived(live(60, { caseId: 501, type: "Auto Reply", text: "Noted" }));
+    await settle(1000);
+    expect(conversation.state.rows).toHaveLength(1);
+    answer();
+    await sent;
+    await settle(100);
+    expect(conversation.state.rows.map((row) => [row.id, row.authorName])).toEqual([
+      ["60", "Auto Reply"],
+      [expect.stringMatching(/^local-/), "Auto Reply"],
+    ]);
+
+    const closing = await startNewCase();
+    socketCubit.onMessageReceived(live(61, { caseId: 501 }));
+    await settle(300);
+    closing.close();
+    await settle(300);
+    expect(closing.state.rows).toHaveLength(1);
+  });
+});
+
+describe("ConversationCubit status changes", () => {
+  it("adds a row of its own for each resolve and reopen of the open case and follows it with the input", async () => {
+    const conversation = await start();
+    socketCubit.onCaseChanged(change("Resolved"));
+    expect(conversation.state.chatDisabled).toBe(true);
+    socketCubit.onCaseChanged(change("Re Opened"));
+    socketCubit.onCaseChanged(change("Resolved", 41));
+    socketCubit.onCaseChanged(change("Closed"));
+    expect(conversation.state.chatDisabled).toBe(false);
+    const rows = conversation.state.rows;
+    expect(rows.map((row) => row.type)).toEqual([MessageType.reopen, MessageType.resolve]);
+    expect(new Set(rows.map((row) => row.id)).size).toBe(2);
+    expect(rows.map((row) => row.id)).not.toContain("40");
+    expect(rows[1].text).toMatch(/^Resolved by: Nora Quinn on /);
+  });
+
+  it("shows the claiming staff member in a new case's top bar", async () => {
+    const conversation = await startNewCase();
+    await conversation.sendText(new PartialText("hello"));
+    socketCubit.onCaseChanged(change("Claimed", 501));
+    expect(conversation.state).toMatchObject({
+      title: "Nora Quinn",
+      avatar: "https://p.example/n.png",
+    });
+  });
+
+  it("drops a status change it cannot read without touching the input", async () => {
+    const conversation = await start();
+    socketCubit.onCaseChanged({ message: { caseId: 40, type: "Resolved", sendAt: 5 } });
+    expect(conversation.state).toMatchObject({ rows: [], chatDisabled: false });
+    expect(report).toHaveBeenCalledWith("_onCaseChanged", expect.any(Error));
+  });
+});
+
+describe("ConversationCubit sending", () => {
+  it("opens a new case once at its first send and sends everything in order with its id", async () => {
+    const conversation = await startNewCase("");
+    expect(conversation.state.rows.map((row) => row.authorName)).toEqual(["Auto Reply"]);
+    const answer = socketCubit.fake.answerLater("Other");
+    const first = conversation.sendText(new PartialText("one"));
+    const second = conversation.sendText(new PartialText("two"));
+    await settle(1000);
+    expect(messages()).toEqual([]);
+    answer();
+    await Promise.all([first, second]);
+
+    expect(socketCubit.fake.payloads("open_new_case")).toEqual([
+      { patientId: PATIENT_ID, type: "Other" },
+    ]);
+    expect(messages()).toEqual([
+      { caseId: "501", type: "Text", text: "one", tag: "first_message" },
+      { caseId: "501", type: "Text", text: "two", tag: "first_message" },
+    ]);
+    expect(notificationCubit.openCaseId).toBe("501");
+    expect(conversation.state.title).toBe("Other");
+
+    socketCubit.onMessageReceived(live(70, { caseId: 501, sendBy: { id: PATIENT_ID } }));
+    await settle();
+    await conversation.sendText(new PartialText("three"));
+    expect(messages()[2]).toEqual({ caseId: "501", type: "Text", text: "three", tag: "" });
+  });
+
+  it.each([
+    ["without an answer", () => new Promise(() => {})],
+    [
+      "for another patient",
+      async () => ({ data: { case: { id: 9, name: "x", caseId: "9", patientId: "2002" } } }),
+    ],
+    [
+      "without an id",
+      async () => ({ data: { case: { id: null, name: "x", caseId: "9", patientId: PATIENT_ID } } }),
+    ],
+  ])(
+    "never sends with a case id the server did not give, and opens again: an answer %s",
+    async (_name, answer) => {
+      const conversation = await startNewCase();
+      socketCubit.fake.answerOpening = answer;
+      const first = conversation.sendText(new PartialText("lost?"));
+      const failed = expect(first).rejects.toThrow();
+      await settle(5000);
+      await failed;
+      expect(messages()).toEqual([]);
+
+      socketCubit.fake.answerOpening = new TestSocketCubit().fake.answerOpening;
+      await conversation.sendText(new PartialText("again"));
+      expect(socketCubit.fake.payloads("open_new_case")).toHaveLength(2);
+      expect(messages()).toEqual([
+        { caseId: "501", type: "Text", text: "again", tag: "first_message" },
+      ]);
+    },
+  );
+
+  it("sends a message typed while disconnected once, after the connection is back", async () => {
+    const conversation = await start();
+    const asked = vi.spyOn(socketCubit, "reconnect");
+    socketCubit.fake.connected = false;
+    let accepted = false;
+    const sending = conversation.sendText(new PartialText("while down")).then(() => {
+      accepted = true;
+    });
+    await settle(3000);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect([accepted, messages()]).toEqual([false, []]);
+
+    socketCubit.fake.connected = true;
+    await settle(200);
+    await sending;
+    expect(messages()).toEqual([{ caseId: "40", type: "Text", text: "while down", tag: "" }]);
+    await settle(SEND_RECONNECT_WAIT_MS);
+    expect(messages()).toHaveLength(1);
+  });
+
+  it("gives a send up when the connection stays down, so the text stays to be sent again", async () => {
+    const conversation = await start();
+    socketCubit.fake.connected = false;
+    const sending = conversation.sendText(new PartialText("later"));
+    const failed = expect(sending).rejects.toThrow("did not come back");
+    await settle(SEND_RECONNECT_WAIT_MS);
+    await failed;
+    socketCubit.fake.connected = true;
+    await settle(1000);
+    expect(messages()).toEqual([]);
+  });
+});
+
+describe("ConversationCubit after a reconnect", () => {
+  it("catches up on what came while disconnected, and pages on without gaps or repeats", async () => {
+    history = new StoredHistory(Array.from({ length: 30 }, (_, i) => historyMessage(i + 1)));
+    const conversation = await start();
+    socketCubit.disableUI();
+    expect(conversation.state.disconnected).toBe(true);
+    history.store(historyMessage(31));
+    history.store(historyMessage(32, "Resolved"));
+    socketCubit.enableUI();
+    await settle();
+    expect(conversation.state).toMatchObject({ disconnected: false, chatDisabled: true });
+    expect(ids(conversation).slice(0, 3)).toEqual(["32", "31", "30"]);
+
+    await pageToTheEnd(conversation);
+    const expected = Array.from({ length: 32 }, (_, i) => String(32 - i));
+    expect(ids(conversation)).toEqual(expected);
+  });
+
+  it("does not reload when the connection was never lost", async () => {
+    await start();
+    socketCubit.enableUI();
+    await settle();
+    expect(history.skips).toEqual([0]);
+  });
+});
+
+describe("ConversationCubit leaving", () => {
+  it.each([
+    { closeOnBack: false, closedWith: ["40"], emitted: [] },
+    { closeOnBack: true, closedWith: [], emitted: [{ caseId: "40" }] },
+  ])(
+    "runs the leave steps once (closeOnBack $closeOnBack)",
+    async ({ closeOnBack, ...expected }) => {
+      const conversation = await start({ closeOnBack });
+      expect(publicVars.isInSingleChat).toBe(true);
+      conversation.leave();
+      conversation.leave();
+      conversation.close();
+      expect(closedWith).toEqual(expected.closedWith);
+      expect(socketCubit.fake.payloads("close_conversion")).toEqual(expected.emitted);
+      expect(publicVars.isInSingleChat).toBe(false);
+      expect(notificationCubit.openCaseId).toBe("");
+    },
+  );
+
+  it("passes an empty id on when a new case is left before it was opened", async () => {
+    const conversation = await startNewCase();
+    conversation.leave();
+    expect(closedWith).toEqual([""]);
+  });
+
+  it("runs no leave steps when it is only closed, as when another conversation replaces it", async () => {
+    const conversation = await start({ closeOnBack: true });
+    conversation.close();
+    expect(closedWith).toEqual([]);
+    expect(socketCubit.fake.sent).toEqual([]);
+  });
+});
+
+describe("ConversationCubit attachments", () => {
+  /** The sheets' answers; "Ok" sends the attempt on as the confirmation sheet does. */
+  function steps(conversation: ConversationCubit, source: FileSource | undefined, ok: boolean) {
+    const confirmed: AttachmentAttempt[] = [];
+    return {
+      confirmed,
+      chooseSource: async () => source,
+      confirm: async (attempt: AttachmentAttempt) => {
+        confirmed.push(attempt);
+        if (!ok || attempt.url === "") return false;
+        void conversation.sendAttachment(attempt);
+        return true;
+      },
+    };
+  }
+
+  function pick(file: PickedFile | null) {
+    const picks: string[] = [];
+    overridePlatform({
+      pickers: {
+        pickImage: async (source) => {
+          picks.push(source);
+          return file;
+        },
+        pickFile: async () => {
+          picks.push("files");
+          return file;
+        },
+      },
+    });
+    return picks;
+  }
+
+  async function attach(
+    conversation: ConversationCubit,
+    source: FileSource | undefined,
+    ok = true,
+  ) {
+    const road = steps(conversation, source, ok);
+    const attaching = conversation.attach(road);
+    await settle(100);
+    await attaching;
+    return road;
+  }
+
+  it.each([
+    {
+      source: "camera" as const,
+      file: pickedFile("picture.jpg"),
+      sent: {
+        caseId: "40",
+        type: "Image",
+        fileUrl: "https://pictures.example/picture.jpg",
+        tag: "",
+      },
+    },
+    {
+      source: "files" as const,
+      file: pickedFile("SCAN.JPG"),
+      sent: { caseId: "40", type: "Image", fileUrl: "https://files.example/SCAN.JPG", tag: "" },
+    },
+    {
+      source: "files" as const,
+      file: pickedFile("report.pdf", 2560),
+      sent: {
+        caseId: "40",
+        type: "File",
+        fileUrl: "https://files.example/report.pdf",
+        metadata: { name: "report.pdf", ext: "pdf", size: "2.50 KB" },
+        tag: "",
+      },
+    },
+  ])(
+    "uploads a pick from $source at once and sends it after Ok",
+    async ({ source, file, sent }) => {
+      const picks = pick(file);
+      const conversation = await start();
+      await attach(conversation, source);
+      expect(picks).toEqual([source]);
+      expect(messages()).toEqual([sent]);
+      expect(conversation.state.attachmentEnabled).toBe(false);
+    },
+  );
+
+  it.each([
+    { name: "a dismissed source sheet", source: undefined, file: pickedFile("a.png"), ok: true },
+    { name: "a cancelled picker", source: "gallery" as const, file: null, ok: true },
+    {
+      name: "a cancelled confirmation",
+      source: "gallery" as const,
+      file: pickedFile("a.png"),
+      ok: false,
+    },
+  ])("sends nothing and keeps the attachment button after $name", async ({ source, file, ok }) => {
+    pick(file);
+    const conversation = await start();
+    await attach(conversation, source, ok);
+    expect(messages()).toEqual([]);
+    expect(conversation.state.attachmentEnabled).toBe(true);
+  });
+
+  it("keeps the button as a spinner during the upload, and brings it back when the upload failed", async () => {
+    pick(pickedFile("a.pdf"));
+    history.requests.uploadImageToChat = async () => "";
+    const conversation = await start();
+    const road = await attach(conversation, "files");
+    expect(road.confirmed.map((attempt) => attempt.url)).toEqual([""]);
+    expect(messages()).toEqual([]);
+    expect(conversation.state.attachmentEnabled).toBe(true);
+  });
+
+  it("opens a new case first when an attachment is its first message", async () => {
+    pick(pickedFile("rash.png"));
+    const conversation = await startNewCase();
+    await attach(conversation, "gallery");
+    expect(socketCubit.fake.sent.map((sent) => sent.event)).toEqual([
+      "open_new_case",
+      "new_messages",
+    ]);
+    expect(messages()).toEqual([
+      {
+        caseId: "501",
+        type: "Image",
+        fileUrl: "https://pictures.example/rash.png",
+        tag: "first_message",
+      },
+    ]);
+  });
+
+  it("brings the button back when the attachment could not be sent", async () => {
+    const conversation = await start();
+    socketCubit.fake.connected = false;
+    const sending = conversation.sendAttachment({
+      file: pickedFile("a.png"),
+      isImage: true,
+      isPicture: true,
+      url: "https://p/a.png",
+    });
+    expect(conversation.state.attachmentEnabled).toBe(false);
+    await settle(SEND_RECONNECT_WAIT_MS);
+    await sending;
+    expect(conversation.state.attachmentEnabled).toBe(true);
+    expect(report).toHaveBeenCalledWith("_sendMessageFile", expect.any(Error));
+  });
+});
+
+// A case built as the home screen builds it from a push message has no staff member named.
+describe("ConversationCubit top bar", () => {
+  it("names the clinic for a case without a staff member", async () => {
+    const conversation = await start({
+      caseModel: CaseModel.opening({ id: "41", name: "Case 41", avatar: "", status: "", type: "" }),
+    });
+    expect(conversation.state.title).toBe("Brisvane Health");
+  });
+});
