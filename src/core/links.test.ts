@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { overridePlatform } from "../platform";
-import { launchMyUrl, tryLaunchUrl } from "./links";
+import { launchMyUrl, tryLaunchUrl, WEB_PAGES } from "./links";
 
 const open = vi.fn<(url: URL) => Promise<void>>();
 const notify = vi.fn();
@@ -56,5 +56,16 @@ describe("tryLaunchUrl", () => {
     if (launcherFails) open.mockRejectedValue(new Error("no handler"));
     expect(await tryLaunchUrl(text)).toBe(opened);
     expect(notify).toHaveBeenCalledTimes(opened ? 0 : 1);
+  });
+
+  it.each([
+    ["https://clinic.example.org/uploads/a.pdf", true],
+    ["http://127.0.0.1:4000/uploads/a.png", true],
+    ["tel:+1 (555) 013-7390", false],
+    ["mailto:care@clinic.example.org", false],
+    ["javascript:alert(1)", false],
+  ])("opens only web pages when told so: %s", async (text, opened) => {
+    expect(await tryLaunchUrl(text, WEB_PAGES)).toBe(opened);
+    expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
   });
 });

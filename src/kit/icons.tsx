@@ -385,3 +385,39 @@ export function DoubleTick(props: IconProps) {
     </LineIcon>
   );
 }
+
+/** A paper plane pointing right: send. */
+export function SendIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M21 12L3.5 4l3 8-3 8z" />
+      <path d="M6.5 12H12" />
+    </LineIcon>
+  );
+}
+
+/** A paper clip: attach a file. */
+export function AttachmentIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M20 11.5l-8 8a5 5 0 0 1-7-7l8.5-8.5a3.3 3.3 0 0 1 4.7 4.7L9.7 17.2a1.7 1.7 0 0 1-2.4-2.4L15 7" />
+    </LineIcon>
+  );
+}
+
+/** A ticked circle: a case was resolved. */
+export function ResolveIcon({ size = 18, className }: IconProps) {
+  return (
+    <FilledIcon size={size} className={className} viewBox="0 0 18 18">
+      <circle cx="9" cy="9" r="8" fill="#03AD1B" fillOpacity="0.1" stroke="#03AD1B" />
+      <path
+        d="M5.5 9.2l2.3 2.3 4.7-5"
+        fill="none"
+        stroke="#03AD1B"
+        strokeWidth="1.5"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </FilledIcon>
+  );
+}
