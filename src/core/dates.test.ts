@@ -184,3 +184,15 @@ describe("calendar days", () => {
     expect(yesterday.toISO()).toBe(iso);
   });
 });
+
+describe("dayKey", () => {
+  it.each([
+    ["a day in a local zone", DateTime.fromISO("2024-03-05T23:30", { zone: "Asia/Kathmandu" })],
+    ["a tapped day in UTC", DateTime.utc(2024, 12, 31)],
+    ["a year of fewer than four digits", DateTime.utc(812, 1, 9)],
+    ["a year before the common era", DateTime.utc(-44, 3, 15)],
+    ["a year of five digits", DateTime.utc(10000, 10, 1)],
+  ])("writes %s as its own format pattern does", (_, dt) => {
+    expect(dayKey(dt)).toBe(dt.toFormat("yyyy-MM-dd"));
+  });
+});

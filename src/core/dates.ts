@@ -152,9 +152,18 @@ export function isToday(dt: DateTime): boolean {
   return dt.year === today.year && dt.month === today.month && dt.day === today.day;
 }
 
-/** "yyyy-MM-dd" of the date-time's own calendar day. */
+/**
+ * "yyyy-MM-dd" of the date-time's own calendar day, written from its fields: the calendar asks
+ * for several keys per cell, and a format pattern is read anew on every call.
+ */
 export function dayKey(dt: DateTime): string {
-  return valid(dt).toFormat("yyyy-MM-dd");
+  const { year, month, day } = valid(dt);
+  const sign = year < 0 ? "-" : "";
+  return `${sign}${padded(Math.abs(year), 4)}-${padded(month, 2)}-${padded(day, 2)}`;
+}
+
+function padded(value: number, digits: number): string {
+  return String(value).padStart(digits, "0");
 }
 
 /** The same wall time one calendar day earlier (not 24 hours: days can be 23 or 25 hours long). */

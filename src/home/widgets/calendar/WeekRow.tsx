@@ -3,7 +3,7 @@ import { dayKey } from "../../../core/dates";
 import type { DailyDoseCalendar } from "../../../core/home/models/dailyDoseCalendar";
 import { CalendarItem } from "./CalendarItem";
 import { weekDays } from "./calendarPages";
-import { type CellContext, type DayCell, dayCell } from "./dayCells";
+import { type CellContext, type DayCell, dayCell, dayLabel } from "./dayCells";
 
 /** A day's spoken name and its "yyyy-MM-dd" key, formatted with its cell. */
 interface DayNames {
@@ -35,7 +35,7 @@ export function weekCells(weekStart: DateTime, context: CellContext): WeekCells 
     cells = weekDays(weekStart).map((day) => [
       day,
       dayCell(day, context),
-      { label: day.toFormat("cccc, LLLL d", { locale: "en-US" }), key: dayKey(day) },
+      { label: dayLabel(day), key: dayKey(day) },
     ]);
     weeks.set(key, cells);
   }

@@ -2,7 +2,14 @@ import { DateTime, Settings } from "luxon";
 import { afterAll, describe, expect, it } from "vitest";
 import { DailyDoseCalendar } from "../../../core/home/models/dailyDoseCalendar";
 import { CustomColors } from "../../../core/palette";
-import { type CellContext, type DayCell, dayCell } from "./dayCells";
+import {
+  type CellContext,
+  type DayCell,
+  dayCell,
+  dayLabel,
+  dayOfMonthText,
+  weekdayText,
+} from "./dayCells";
 
 const originalZone = Settings.defaultZone;
 Settings.defaultZone = "America/New_York";
@@ -160,6 +167,21 @@ describe("days outside the loaded range and days the list lacks", () => {
     const day = local("2024-03-08T00:00");
     for (const cell of [dayCell(day, ctx), dayCell(day, ctx)]) {
       expect(drawn(cell).failure).toBe(fails ? "Home _defaultBuilder" : null);
+    }
+  });
+});
+
+describe("a cell's texts", () => {
+  it("are the English names the date formats give, on every day of a leap year", () => {
+    const start = local("2024-01-01T00:00");
+    for (let i = 0; i < 366; i++) {
+      const day = start.plus({ days: i });
+      const english = { locale: "en-US" };
+      expect([weekdayText(day), dayOfMonthText(day), dayLabel(day)]).toEqual([
+        day.toFormat("EEE", english),
+        day.toFormat("d"),
+        day.toFormat("cccc, LLLL d", english),
+      ]);
     }
   });
 });

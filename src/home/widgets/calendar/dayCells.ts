@@ -10,6 +10,24 @@ import type { DailyDoseCalendar } from "../../../core/home/models/dailyDoseCalen
 /** The app shows dates in English whatever the device's language. */
 const LOCALE = "en-US";
 
+// English names, looked up rather than formatted: every cell of the three weeks the calendar
+// draws asks for them.
+const WEEKDAYS = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"];
+const MONTHS = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+
 /** What one day cell shows. */
 export interface CellLook {
   theme: CalendarItemTheme;
@@ -48,11 +66,16 @@ export interface CellContext {
 }
 
 export function weekdayText(day: DateTime): string {
-  return day.toFormat("EEE", { locale: LOCALE });
+  return WEEKDAYS[day.weekday - 1].slice(0, 3);
 }
 
 export function dayOfMonthText(day: DateTime): string {
-  return day.toFormat("d");
+  return String(day.day);
+}
+
+/** A day cell's spoken name, for example "Tuesday, March 5". */
+export function dayLabel(day: DateTime): string {
+  return `${WEEKDAYS[day.weekday - 1]}, ${MONTHS[day.month - 1]} ${day.day}`;
 }
 
 /** The header's month and year, for example "March 2024". */
