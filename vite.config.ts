@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { compileAhead } from "./scripts/compileAhead";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
 
@@ -39,7 +40,7 @@ function nativeBigInteger(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [nativeBigInteger(), react()],
+  plugins: [nativeBigInteger(), react(), compileAhead()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: {
     host: "127.0.0.1",
