@@ -30,8 +30,6 @@ export const publicVars = {
   isInSingleChat: false,
   /** Chat sends are held back while the home screen switches patients. */
   isSendingDisabled: false,
-  /** No attachment is on its way. */
-  isAttachmentEnabled: false,
   /** Skip the next automatic opening of Quick Dosing. */
   isStopQuickDoseAfterDone: false,
   /** Do not ask about yesterday's reaction right after a dose was logged. */

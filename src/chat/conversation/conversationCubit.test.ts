@@ -19,11 +19,11 @@ import {
   testCasesCubit,
   testNotificationCubit,
 } from "../testing/conversationTestKit";
+import type { FileSource } from "../widgets/FileModal";
 import {
   type AttachmentAttempt,
   ConversationCubit,
   type ConversationSetup,
-  type FileSource,
   SEND_RECONNECT_WAIT_MS,
 } from "./conversationCubit";
 

@@ -26,6 +26,7 @@ import { fileMessageEvent, imageMessageEvent, messageTag, textMessageEvent } fro
 import { historyRow, liveMessageRow, liveStatusRow, type Viewer } from "../rows";
 import type { SocketCubit } from "../socketCubit";
 import { DisableUI, EnableUI, OnCaseChanged, OnMessageReceived } from "../socketState";
+import type { FileSource } from "../widgets/FileModal";
 import type { ConversationState } from "./conversationState";
 
 /** A live message of a new case waits for the case's id, looking again this often. */
@@ -62,8 +63,6 @@ export interface ConversationServices {
   socketCubit: SocketCubit;
   notificationCubit: NotificationCubit;
 }
-
-export type FileSource = "camera" | "gallery" | "files";
 
 /** One picked attachment on its way: uploaded before the user confirms it. */
 export interface AttachmentAttempt {

@@ -18,6 +18,10 @@ import { lastMessageTimes } from "../widgets/ChatItem";
 import { Chat } from "./Chat";
 
 vi.mock("../../core/reporting", () => ({ report: vi.fn() }));
+// The conversation is loaded up front here, so no test waits on a dynamic import.
+vi.mock("./LazySingleChat", async () => ({
+  LazySingleChat: (await import("./SingleChat")).SingleChat,
+}));
 
 function aCase(id: string, fields: Partial<CaseModel> = {}): CaseModel {
   return new CaseModel({
@@ -64,7 +68,10 @@ async function open(cases: CaseModel[] | Error) {
           .provideValue(ProfileRepository, {
             getProfile: vi.fn().mockResolvedValue(profile),
           } as unknown as ProfileRepository)
-          .provideValue(ChatRepository, { getCases } as unknown as ChatRepository)
+          .provideValue(ChatRepository, {
+            getCases,
+            getMessages: vi.fn(async () => []),
+          } as unknown as ChatRepository)
       }
     >
       <NavigatorView navigator={navigator} />
@@ -171,10 +178,12 @@ describe("Chat", () => {
     const navigator = await open([aCase("4", { adminName: "Brisvane Health" })]);
     fireEvent.click(rows()[0] as HTMLElement);
     await settle();
-    const conversation = screen.getByTestId("single-chat");
+    const conversation = await screen.findByTestId("single-chat");
     expect(conversation.dataset.caseId).toBe("4");
-    expect(within(conversation).getByText("Brisvane Health")).not.toBeNull();
-    act(() => navigator.pop());
+    expect(await within(conversation).findByText("Brisvane Health")).not.toBeNull();
+    act(() => {
+      navigator.maybePop();
+    });
     await settle();
     expect(closed).toEqual(["4"]);
     expect(notificationCubit.updateIndicator).toHaveBeenCalled();
@@ -199,9 +208,11 @@ describe("Chat", () => {
     await settle();
     expect(screen.queryByTestId("single-chat")).toBeNull();
     await settle(200);
-    const conversation = screen.getByTestId("single-chat");
+    const conversation = await screen.findByTestId("single-chat");
     expect(conversation.dataset).toMatchObject({ reason: chosen, newCase: "true", caseId: "" });
-    act(() => navigator.pop());
+    act(() => {
+      navigator.maybePop();
+    });
     await settle();
     expect(closed).toEqual([""]);
     expect(getCases).toHaveBeenCalledTimes(2);

@@ -24,7 +24,8 @@ import { SocketCubit } from "../socketCubit";
 import { DisableUI, EnableUI, OnMessageReceived } from "../socketState";
 import { ChatItem } from "../widgets/ChatItem";
 import { MessageTypeModal } from "../widgets/MessageTypeModal";
-import { SingleChat, type SingleChatProps } from "./SingleChat";
+import { LazySingleChat } from "./LazySingleChat";
+import type { SingleChatProps } from "./SingleChat";
 import "./chat.css";
 
 /** The message-type sheet closes itself after its choice; the conversation opens after that. */
@@ -51,7 +52,7 @@ function pushConversation(
 ): void {
   const { profile, ...conversation } = props;
   void navigator.push(
-    <SingleChat {...conversation} userId={profile.id} closeOnBack={false} toastText="" />,
+    <LazySingleChat {...conversation} userId={profile.id} closeOnBack={false} toastText="" />,
     { name: "SingleChat" },
   );
 }

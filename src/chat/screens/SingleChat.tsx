@@ -1,62 +1,123 @@
-import { useEffect } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { NotificationCubit } from "../../accounts/notificationCubit";
+import { AvatarWidget } from "../../accounts/pictures/AvatarWidget";
+import { ProfileRepository } from "../../accounts/profileRepository";
+import { print } from "../../core/log";
 import { CustomColors } from "../../core/palette";
-import { publicVars } from "../../core/publicVars";
 import { report } from "../../core/reporting";
-import { showToast } from "../../core/toast";
-import { BackAppBar } from "../../kit/AppBars";
-import { useProvided } from "../../state";
-import type { ConversationSetup } from "../conversation/conversationCubit";
+import { CustomText } from "../../kit/CustomText";
+import { ErrorPage, NoRetryErrorPage } from "../../kit/ErrorPage";
+import { CloseIcon } from "../../kit/icons";
+import { Loading } from "../../kit/Loading";
+import { useBackAction, useCubitState, useOwnRoute, useProvided } from "../../state";
+import { CasesCubit } from "../casesCubit";
+import { ChatRepository } from "../chatRepository";
+import { ConversationCubit, type ConversationSetup } from "../conversation/conversationCubit";
 import { SocketCubit } from "../socketCubit";
+import "./singleChat.css";
 
 export type SingleChatProps = ConversationSetup;
 
+const DISCONNECTED_MESSAGE =
+  "Chat Disconnected. Trying to reconnect...\nIf this didn't work, please colse the app and open it again.";
+
+function TopBar({
+  title,
+  avatar,
+  onClose,
+}: {
+  title: string;
+  avatar: string;
+  onClose: () => void;
+}) {
+  return (
+    <header className="single-chat-bar">
+      <button type="button" className="single-chat-close" aria-label="Close" onClick={onClose}>
+        <CloseIcon size={18} color={CustomColors.lighterBlue.css} />
+      </button>
+      <div className="single-chat-case">
+        <AvatarWidget url={avatar} />
+        <CustomText text={title} color={CustomColors.darkBlue} fontSize={14} fontWeight={700} />
+      </div>
+    </header>
+  );
+}
+
 /**
  * One care-team conversation. While it is open the home screen shows no new-message banner
- * and replaces it rather than opening a second one; leaving it closes the conversation.
+ * and replaces it rather than opening a second one. The close control, the back action and
+ * the error pages' close all leave it through the same steps; a replaced one runs none.
  */
-export function SingleChat({
-  caseModel,
-  onClose,
-  closeOnBack,
-  toastText,
-  isNewCase,
-  reason,
-}: SingleChatProps) {
-  const caseId = caseModel?.id ?? "";
+export function SingleChat(props: SingleChatProps) {
+  const route = useOwnRoute();
   const notificationCubit = useProvided(NotificationCubit);
   const socketCubit = useProvided(SocketCubit);
+  const profileRepository = useProvided(ProfileRepository);
+  const chatRepository = useProvided(ChatRepository);
+  const [conversation] = useState(
+    () =>
+      new ConversationCubit(props, {
+        cases: new CasesCubit(profileRepository, chatRepository),
+        socketCubit,
+        notificationCubit,
+      }),
+  );
+  const state = useCubitState(conversation);
 
   useEffect(() => {
-    publicVars.isInSingleChat = true;
-    publicVars.isSendingDisabled = false;
-    publicVars.isAttachmentEnabled = true;
-    notificationCubit.openCaseId = caseId;
-    if (toastText !== "") void showToast(toastText, CustomColors.beige);
-    return () => {
-      publicVars.isInSingleChat = false;
-      notificationCubit.openCaseId = "";
-      void notificationCubit.updateIndicator();
-      if (!closeOnBack) {
-        onClose(caseId);
-        return;
-      }
-      try {
-        socketCubit.emitCloseConversation(caseId);
-      } catch (error) {
-        report("closeConversation", error);
-      }
-    };
-  }, [caseId, closeOnBack, notificationCubit, onClose, socketCubit, toastText]);
+    conversation.open();
+    return () => conversation.close();
+  }, [conversation]);
+
+  const leave = useCallback(() => {
+    conversation.leave();
+    route.close();
+  }, [conversation, route]);
+  useBackAction(leave);
+
+  const retry = () => {
+    try {
+      conversation.reconnect();
+    } catch (error) {
+      report("ChatSingle _main", error);
+      print(`eee: ${String(error)}`);
+    }
+  };
 
   return (
     <section
+      className="single-chat"
       data-testid="single-chat"
-      data-case-id={caseId}
-      data-new-case={isNewCase || undefined}
-      data-reason={reason}
+      data-case-id={props.caseModel?.id ?? ""}
+      data-new-case={props.isNewCase || undefined}
+      data-reason={props.reason}
     >
-      <BackAppBar title={caseModel?.name ?? reason} showBack popOnBack onBack={() => {}} />
+      {state.loading ? (
+        <Loading />
+      ) : state.error !== "" ? (
+        <NoRetryErrorPage title="Case Messages" showClose />
+      ) : (
+        <>
+          <TopBar title={state.title} avatar={state.avatar} onClose={leave} />
+          <div className="single-chat-view" data-testid="single-chat-view">
+            {/* The message list and input go here. */}
+          </div>
+          {state.disconnected && (
+            // Laid over the conversation, so the input keeps what was typed.
+            <div className="single-chat-reconnecting">
+              <ErrorPage
+                title="Messages"
+                showClose
+                message={DISCONNECTED_MESSAGE}
+                showSpinner
+                showRetry
+                onRetry={retry}
+                showCallClinic={false}
+              />
+            </div>
+          )}
+        </>
+      )}
     </section>
   );
 }

@@ -1,6 +1,6 @@
 import { closeConversation } from "../../chat/closeConversation";
 import type { CaseModel } from "../../chat/models/caseModel";
-import { SingleChat } from "../../chat/screens/SingleChat";
+import { LazySingleChat } from "../../chat/screens/LazySingleChat";
 import { LocalStorage } from "../../core/localStorage";
 import { print } from "../../core/log";
 import { publicVars } from "../../core/publicVars";
@@ -54,7 +54,7 @@ export function openConversation(
   { caseModel, toastText, closeOnBack, onClose }: ConversationOptions,
 ): void {
   const page = (
-    <SingleChat
+    <LazySingleChat
       caseModel={caseModel}
       onClose={onClose}
       isNewCase={false}
