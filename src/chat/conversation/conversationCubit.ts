@@ -207,8 +207,13 @@ export class ConversationCubit extends Cubit<ConversationState> {
   }
 
   /** The typed text; resolves once it was handed to a connected socket, else fails. */
-  sendText(message: PartialText): Promise<void> {
-    return this.send((caseId, tag) => textMessageEvent(caseId, message.text, tag));
+  async sendText(message: PartialText): Promise<void> {
+    try {
+      await this.send((caseId, tag) => textMessageEvent(caseId, message.text, tag));
+    } catch (error) {
+      report("_handleSendPressed", error);
+      throw error;
+    }
   }
 
   /** The next older history page; resolves once its rows are in. */

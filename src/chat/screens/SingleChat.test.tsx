@@ -16,9 +16,11 @@ import {
   historyMessage,
   openCase,
   PATIENT_ID,
+  pickedFile,
   StoredHistory,
   TestSocketCubit,
   testNotificationCubit,
+  testProfileRepository,
 } from "../testing/conversationTestKit";
 import { SingleChat, type SingleChatProps } from "./SingleChat";
 
@@ -67,7 +69,7 @@ async function open(props: Partial<SingleChatProps> = {}) {
           .provideValue(LoaderCubit, new LoaderCubit())
           .provideValue(NotificationCubit, testNotificationCubit())
           .provideValue(SocketCubit, socketCubit)
-          .provideValue(ProfileRepository, {} as ProfileRepository)
+          .provideValue(ProfileRepository, testProfileRepository)
           .provideValue(ChatRepository, history.requests as ChatRepository)
       }
     >
@@ -152,5 +154,40 @@ describe("SingleChat", () => {
     expect(socketCubit.fake.payloads("close_conversion")).toEqual([]);
     expect(page().getAttribute("data-case-id")).toBe("41");
     expect(publicVars.isInSingleChat).toBe(true);
+  });
+
+  it("sends the typed text and clears the field once it went out", async () => {
+    await open();
+    const field = within(page()).getByPlaceholderText("Start typing...") as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: " Feeling fine " } });
+    await act(async () => {
+      fireEvent.click(within(page()).getByRole("button", { name: "Send" }));
+    });
+    expect(socketCubit.fake.payloads("new_messages")).toEqual([
+      { caseId: "40", type: "Text", text: "Feeling fine", tag: "" },
+    ]);
+    expect(field.value).toBe("");
+  });
+
+  it("takes a picture through the source and confirmation sheets to its message", async () => {
+    overridePlatform({
+      pickers: { pickImage: async () => pickedFile("rash.png"), pickFile: async () => null },
+    });
+    URL.createObjectURL = vi.fn(() => "blob:picked");
+    URL.revokeObjectURL = vi.fn();
+    await open();
+    fireEvent.click(within(page()).getByRole("button", { name: "Attach a file" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Gallery" }));
+    expect(await screen.findByText("This image will be uploaded.")).toBeTruthy();
+    expect(within(page()).getByTestId("attachment-spinner")).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+    });
+    await settle();
+    expect(screen.queryByTestId("upload-confirm")).toBeNull();
+    expect(socketCubit.fake.payloads("new_messages")).toEqual([
+      { caseId: "40", type: "Image", fileUrl: "https://pictures.example/rash.png", tag: "" },
+    ]);
+    expect(within(page()).getByTestId("attachment-spinner")).toBeTruthy();
   });
 });

@@ -5,21 +5,70 @@ import { ProfileRepository } from "../../accounts/profileRepository";
 import { print } from "../../core/log";
 import { CustomColors } from "../../core/palette";
 import { report } from "../../core/reporting";
+import { BottomSheets } from "../../kit/BottomSheets";
 import { CustomText } from "../../kit/CustomText";
 import { ErrorPage, NoRetryErrorPage } from "../../kit/ErrorPage";
 import { CloseIcon } from "../../kit/icons";
 import { Loading } from "../../kit/Loading";
-import { useBackAction, useCubitState, useOwnRoute, useProvided } from "../../state";
+import {
+  type StackNavigator,
+  useBackAction,
+  useCubitState,
+  useNavigator,
+  useOwnRoute,
+  useProvided,
+} from "../../state";
 import { CasesCubit } from "../casesCubit";
 import { ChatRepository } from "../chatRepository";
-import { ConversationCubit, type ConversationSetup } from "../conversation/conversationCubit";
+import {
+  type AttachmentAttempt,
+  type AttachmentSteps,
+  ConversationCubit,
+  type ConversationSetup,
+} from "../conversation/conversationCubit";
 import { SocketCubit } from "../socketCubit";
+import { ChatView } from "../view/ChatView";
+import { FileModal, type FileSource } from "../widgets/FileModal";
+import { UploadConfirmSheet } from "../widgets/UploadConfirmSheet";
 import "./singleChat.css";
 
 export type SingleChatProps = ConversationSetup;
 
 const DISCONNECTED_MESSAGE =
   "Chat Disconnected. Trying to reconnect...\nIf this didn't work, please colse the app and open it again.";
+
+/** The attachment road's sheets: where the item comes from, then whether to send it. */
+function attachmentSheets(
+  navigator: StackNavigator,
+  conversation: ConversationCubit,
+): AttachmentSteps {
+  return {
+    chooseSource: () => {
+      const sheet = BottomSheets.openModal<FileSource>(
+        navigator,
+        <FileModal onSourceSelected={(source) => sheet.close(source)} />,
+      );
+      return sheet.result;
+    },
+    confirm: async (attempt: AttachmentAttempt) => {
+      let sent = false;
+      const sheet = BottomSheets.openModal<void>(
+        navigator,
+        <UploadConfirmSheet
+          attempt={attempt}
+          onCancel={() => sheet.close()}
+          onOk={() => {
+            sent = true;
+            sheet.close();
+            void conversation.sendAttachment(attempt);
+          }}
+        />,
+      );
+      await sheet.result;
+      return sent;
+    },
+  };
+}
 
 function TopBar({
   title,
@@ -49,6 +98,7 @@ function TopBar({
  * the error pages' close all leave it through the same steps; a replaced one runs none.
  */
 export function SingleChat(props: SingleChatProps) {
+  const navigator = useNavigator();
   const route = useOwnRoute();
   const notificationCubit = useProvided(NotificationCubit);
   const socketCubit = useProvided(SocketCubit);
@@ -75,6 +125,12 @@ export function SingleChat(props: SingleChatProps) {
   }, [conversation, route]);
   useBackAction(leave);
 
+  const attach = () => {
+    conversation
+      .attach(attachmentSheets(navigator, conversation))
+      .catch((error: unknown) => report("_handleAtachmentPressed", error));
+  };
+
   const retry = () => {
     try {
       conversation.reconnect();
@@ -100,7 +156,14 @@ export function SingleChat(props: SingleChatProps) {
         <>
           <TopBar title={state.title} avatar={state.avatar} onClose={leave} />
           <div className="single-chat-view" data-testid="single-chat-view">
-            {/* The message list and input go here. */}
+            <ChatView
+              messages={state.rows}
+              onSendPressed={(message) => conversation.sendText(message)}
+              onAttachmentPressed={attach}
+              onEndReached={() => conversation.loadOlder()}
+              showInput={!state.chatDisabled}
+              attachmentEnabled={state.attachmentEnabled}
+            />
           </div>
           {state.disconnected && (
             // Laid over the conversation, so the input keeps what was typed.

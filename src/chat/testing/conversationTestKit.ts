@@ -134,13 +134,15 @@ export class StoredHistory {
   };
 }
 
-/** A conversation's cases holder over a stored history; pictures upload to a fixed address. */
+/** The account's repository as the chat uses it; pictures upload to an address by their name. */
+export const testProfileRepository = {
+  getProfile: async () => accountProfile,
+  uploadImage: async (file: PickedFile) => `https://pictures.example/${file.name}`,
+} as unknown as ProfileRepository;
+
+/** A conversation's cases holder over a stored history. */
 export function testCasesCubit(history: StoredHistory): CasesCubit {
-  const profile = {
-    getProfile: async () => accountProfile,
-    uploadImage: async (file: PickedFile) => `https://pictures.example/${file.name}`,
-  } as unknown as ProfileRepository;
-  return new CasesCubit(profile, history.requests);
+  return new CasesCubit(testProfileRepository, history.requests);
 }
 
 /** An open case as the case list hands it over, staff names copied in. */

@@ -1,0 +1,89 @@
+import { usePictureUrl } from "../../accounts/pictures/usePictureUrl";
+import { tryLaunchUrl, WEB_PAGES } from "../../core/links";
+import { CustomColors } from "../../core/palette";
+import { report } from "../../core/reporting";
+import { showToast } from "../../core/toast";
+import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { CustomText, TextType } from "../../kit/CustomText";
+import { ModalHandle } from "../../kit/ModalHandle";
+import { SheetBody } from "../../kit/SheetBody";
+import { Height } from "../../kit/Spacers";
+import { type AttachmentAttempt, fileExtension } from "../conversation/conversationCubit";
+import { fileSizeText } from "../outgoing";
+import "./uploadConfirmSheet.css";
+
+export interface UploadConfirmSheetProps {
+  attempt: AttachmentAttempt;
+  /** "Ok" once the upload gave an address. */
+  onOk: () => void;
+  onCancel: () => void;
+}
+
+/** The uploaded item, opened from its preview; a failure says so in a red toast. */
+async function openUploaded({ url, isImage, isPicture }: AttachmentAttempt): Promise<void> {
+  if (url === "") return;
+  if (await tryLaunchUrl(url, WEB_PAGES)) return;
+  const label = isPicture ? "isCamera" : isImage ? "!isCamera" : "!isImage";
+  report(`ChatSingle showModalBottomSheet launch(resultAWS) ${label}`, new Error("Not opened"));
+  void showToast(isImage ? "Image is not available." : "File is not available.", CustomColors.red);
+}
+
+/** A picked file that is not a picture: its extension in a box, its name and size. */
+export function FileCard({ attempt }: { attempt: AttachmentAttempt }) {
+  const { name, bytes } = attempt.file;
+  return (
+    <div className="file-card">
+      <div className="file-card-box">
+        <span className="file-card-ext">{`.${fileExtension(name)}`}</span>
+      </div>
+      <Height height={8} />
+      <div className="file-card-name">
+        <CustomText text={name} color={CustomColors.black} fontWeight={700} maxLines={1} />
+      </div>
+      <CustomText text={fileSizeText(bytes.length)} />
+    </div>
+  );
+}
+
+/** Asks before an uploaded attachment is sent; "Ok" waits for the upload's address. */
+export function UploadConfirmSheet({ attempt, onOk, onCancel }: UploadConfirmSheetProps) {
+  const picture = usePictureUrl(attempt.isImage ? attempt.file : null);
+  return (
+    <SheetBody className="upload-confirm" data-testid="upload-confirm">
+      <ModalHandle />
+      <CustomText
+        text={attempt.isImage ? "This image will be uploaded." : "This file will be uploaded."}
+        type={TextType.header2}
+        textAlign="left"
+      />
+      <Height height={16} />
+      <button
+        type="button"
+        className="upload-confirm-preview"
+        aria-label="Open the upload"
+        onClick={() => void openUploaded(attempt)}
+      >
+        {attempt.isImage ? (
+          picture !== "" && <img className="upload-confirm-picture" src={picture} alt="" />
+        ) : (
+          <FileCard attempt={attempt} />
+        )}
+      </button>
+      <Height height={16} />
+      <div className="upload-confirm-actions">
+        <button type="button" className="upload-confirm-cancel" onClick={onCancel}>
+          <CustomText text="Cancel" underline color={CustomColors.darkBlue} />
+        </button>
+        <CustomButton
+          text="Ok"
+          type={ButtonType.filled}
+          size={ButtonSize.small}
+          color={CustomColors.darkBlue}
+          onPressed={() => {
+            if (attempt.url !== "") onOk();
+          }}
+        />
+      </div>
+    </SheetBody>
+  );
+}
