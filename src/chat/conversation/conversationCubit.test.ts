@@ -418,6 +418,20 @@ describe("ConversationCubit after a reconnect", () => {
     expect(ids(conversation)).toEqual(expected);
   });
 
+  it("catches up only once the server takes the new connection, however late", async () => {
+    history = new StoredHistory([historyMessage(1)]);
+    const conversation = await start();
+    socketCubit.disableUI();
+    socketCubit.fake.connected = false;
+    socketCubit.enableUI();
+    await settle();
+    history.store(historyMessage(2));
+    expect(history.skips).toEqual([0]);
+    socketCubit.fake.connect();
+    await settle();
+    expect(ids(conversation)).toEqual(["2", "1"]);
+  });
+
   it("does not reload when the connection was never lost", async () => {
     await start();
     socketCubit.enableUI();

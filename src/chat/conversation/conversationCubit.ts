@@ -196,7 +196,7 @@ export class ConversationCubit extends Cubit<ConversationState> {
           this.update({ disconnected: true });
         } else if (state instanceof EnableUI) {
           this.update({ disconnected: false });
-          if (this.reconnecting) void this.catchUp();
+          if (this.reconnecting) this.catchUpOnceConnected();
           this.reconnecting = false;
         } else if (state instanceof OnMessageReceived) void this.onMessageReceive(state.data);
         else if (state instanceof OnCaseChanged) this.onCaseChanged(state.data);
@@ -320,6 +320,16 @@ export class ConversationCubit extends Cubit<ConversationState> {
     const { received, fresh } = acceptHistoryPage(this.received, page, this.seenIds);
     this.received = received;
     this.update({ rows: [...this.state.rows, ...this.historyRows(fresh, false)] });
+  }
+
+  /**
+   * The connect sequence ends before the server has taken the connection, and a server that was
+   * away takes it only once it is back. A newer connect replaces the socket with its listeners.
+   */
+  private catchUpOnceConnected(): void {
+    const socket = this.services.socketCubit.socket;
+    if (socket.connected) void this.catchUp();
+    else socket.once("connect", () => void this.catchUp());
   }
 
   /**

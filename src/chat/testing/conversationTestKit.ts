@@ -44,6 +44,19 @@ export class FakeSocket {
     return () => answer();
   }
 
+  private readonly onConnect: (() => void)[] = [];
+
+  once(event: string, listener: () => void): this {
+    if (event === "connect") this.onConnect.push(listener);
+    return this;
+  }
+
+  /** The server takes the connection at last. */
+  connect(): void {
+    this.connected = true;
+    for (const listener of this.onConnect.splice(0)) listener();
+  }
+
   emit(event: string, payload: Record<string, unknown>): this {
     this.sent.push({ event, payload });
     return this;
