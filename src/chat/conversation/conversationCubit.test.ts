@@ -329,7 +329,7 @@ describe("ConversationCubit sending", () => {
       { caseId: "501", type: "Text", text: "two", tag: "first_message" },
     ]);
     expect(notificationCubit.openCaseId).toBe("501");
-    expect(conversation.state.title).toBe("Other");
+    expect(conversation.state).toMatchObject({ caseId: "501", title: "Other" });
 
     socketCubit.onMessageReceived(live(70, { caseId: 501, sendBy: { id: PATIENT_ID } }));
     await settle();

@@ -158,6 +158,7 @@ export class ConversationCubit extends Cubit<ConversationState> {
         type: "",
       });
     super({
+      caseId: caseModel.id,
       rows: [],
       loading: true,
       error: "",
@@ -240,6 +241,7 @@ export class ConversationCubit extends Cubit<ConversationState> {
     this.update({ attachmentEnabled: false });
     const { cases } = this.services;
     const url = isPicture ? await cases.uploadImage(file) : await cases.uploadImageFunction(file);
+    if (this.isClosed) return;
     const attempt = { file, isPicture, isImage: isPicture || isImageName(file.name), url };
     if (!(await steps.confirm(attempt))) this.update({ attachmentEnabled: true });
   }
@@ -487,7 +489,7 @@ export class ConversationCubit extends Cubit<ConversationState> {
     this.caseModel.name = opened.name;
     this.caseModel.caseId = opened.caseId;
     this.services.notificationCubit.openCaseId = opened.id;
-    this.update({ title: opened.name, error: "", loading: false });
+    this.update({ caseId: opened.id, title: opened.name, error: "", loading: false });
     return opened.id;
   }
 }

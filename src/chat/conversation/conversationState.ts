@@ -2,6 +2,8 @@ import type { TextMessage } from "../models/textMessage";
 
 /** What a conversation shows; every change is a new object, so every publish is heard. */
 export interface ConversationState {
+  /** The case's id; empty while a new case has not been opened yet. */
+  readonly caseId: string;
   /** Newest first. */
   readonly rows: readonly TextMessage[];
   /** The first history page (or a new case's automatic reply) has not come yet. */

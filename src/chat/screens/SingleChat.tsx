@@ -144,7 +144,7 @@ export function SingleChat(props: SingleChatProps) {
     <section
       className="single-chat"
       data-testid="single-chat"
-      data-case-id={props.caseModel?.id ?? ""}
+      data-case-id={state.caseId}
       data-new-case={props.isNewCase || undefined}
       data-reason={props.reason}
     >
