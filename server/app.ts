@@ -12,7 +12,7 @@ import { route } from "./routes";
 import { seedClinic } from "./seed";
 import type { ClinicData } from "./store/clinicData";
 import { createUploads } from "./uploads/uploads";
-import { createUserPool, type UserPool } from "./userpool";
+import { createUserPool, type KeptSignIns, type UserPool } from "./userpool";
 
 export interface ClinicServerOptions {
   /** 0 (or absent) picks a free port. */
@@ -24,6 +24,11 @@ export interface ClinicServerOptions {
   quiet?: boolean;
   /** Takes the log lines in place of the console. */
   log?: (line: string) => void;
+  /**
+   * The user pool's sign-ins from a server that ran before on the same address (its
+   * `userPool.keptSignIns()`): a restart then brings the seed back but keeps apps signed in.
+   */
+  signIns?: KeptSignIns;
 }
 
 export interface ClinicServer {
@@ -77,6 +82,7 @@ export async function startClinicServer(options: ClinicServerOptions = {}): Prom
     poolId: config.poolId,
     clientId: config.clientId,
     log,
+    signIns: options.signIns,
   });
   let data = seedClinic(userPool);
   const faults = new FaultBook();

@@ -10,7 +10,8 @@ export interface PageOptions {
 }
 
 export interface Journey {
-  server: ClinicServer;
+  /** The clinic server running now; a restart puts another in its place. */
+  readonly server: ClinicServer;
   url: string;
   /**
    * A page in a fresh browser profile at the phone viewport. With `camera`, a capture file, the
@@ -20,6 +21,14 @@ export interface Journey {
   /** The latest code the user pool sent to `username`. */
   code(username: string): Promise<string>;
   dev(path: string, body?: unknown, method?: string): Promise<unknown>;
+  /** Stops the clinic server; the browser's pages stay open and lose their connections. */
+  stopServer(): Promise<void>;
+  /**
+   * Starts the clinic server again on the same address, from the seed, with the sign-ins it
+   * had when it stopped, so that a signed-in page stays signed in (a seeded account's, since
+   * the accounts made since are gone).
+   */
+  startServer(): Promise<ClinicServer>;
   close(): Promise<void>;
 }
 
@@ -33,7 +42,8 @@ function chromiumPath(): string {
 export async function startJourney(): Promise<Journey> {
   // E2E_STATIC_DIR: a build of one's own, safe from another build rewriting dist/ mid-run.
   const staticDir = resolve(process.env.E2E_STATIC_DIR ?? "dist");
-  const server = await startClinicServer({ port: 0, staticDir, quiet: true });
+  let server = await startClinicServer({ port: 0, staticDir, quiet: true });
+  let stopped: Promise<void> | undefined;
   const launch = (args: string[] = []) =>
     chromium.launch({
       executablePath: chromiumPath(),
@@ -44,6 +54,9 @@ export async function startJourney(): Promise<Journey> {
         "--disable-background-networking",
         "--disable-component-update",
         "--disable-sync",
+        // Journeys reach the local server only: any other host (an attachment address of the
+        // seed, say) fails to resolve instead of being looked up.
+        "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost",
         ...args,
       ],
     });
@@ -68,9 +81,14 @@ export async function startJourney(): Promise<Journey> {
     body?: unknown,
     method = body === undefined ? "GET" : "POST",
   ) => {
+    // A connection of its own each time: one kept for reuse could still look alive here after
+    // a restart ended it, and the request sent on it would fail.
     const response = await fetch(`${server.url}${path}`, {
       method,
-      headers: body === undefined ? {} : { "content-type": "application/json" },
+      headers: {
+        connection: "close",
+        ...(body === undefined ? {} : { "content-type": "application/json" }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
@@ -78,9 +96,23 @@ export async function startJourney(): Promise<Journey> {
     return text ? JSON.parse(text) : null;
   };
   return {
-    server,
+    get server() {
+      return server;
+    },
     url: server.url,
     dev,
+    async stopServer() {
+      stopped ??= server.close();
+      await stopped;
+    },
+    async startServer() {
+      if (!stopped) throw new Error("The clinic server is still running");
+      await stopped;
+      const signIns = server.userPool.keptSignIns();
+      server = await startClinicServer({ port: server.port, staticDir, quiet: true, signIns });
+      stopped = undefined;
+      return server;
+    },
     async newPage(options = {}) {
       const owner = options.camera ? await withCamera(options.camera) : browser;
       const context = await owner.newContext({

@@ -5,7 +5,7 @@ import type { PoolContext } from "./context";
 import { handleDevRequest } from "./dev";
 import { handleProtocol } from "./http";
 import { plantSeed, type SeedInput, seedDefinition } from "./seed";
-import { PoolStore } from "./store";
+import { type KeptSignIns, PoolStore } from "./store";
 import { type IdentityClaims, TokenIssuer } from "./tokens";
 
 /**
@@ -21,6 +21,8 @@ export interface UserPool {
   verifyIdToken(token: string): IdentityClaims | null;
   /** Calls `listener` whenever sign-ins end, so holders of their ID tokens can check them again. */
   onSignOut(listener: () => void): void;
+  /** The sign-ins that last now, for `signIns` of a pool started after this one. */
+  keptSignIns(): KeptSignIns;
   /** Adds (or replaces) a user that `reset` brings back; gives the user's id. */
   seedUser(input: SeedInput): string;
   /** Signs an existing user in without a password, for tests. */
@@ -39,6 +41,8 @@ export interface UserPoolOptions {
   passwordAuth?: boolean;
   /** The clock, in epoch milliseconds; tests move it to reach expiries. */
   now?: () => number;
+  /** Sign-ins of a pool that ran before with the same secret; `reset` forgets them. */
+  signIns?: KeptSignIns;
 }
 
 export function createUserPool(options: UserPoolOptions): UserPool {
@@ -46,6 +50,7 @@ export function createUserPool(options: UserPoolOptions): UserPool {
   const now = options.now ?? Date.now;
   const poolName = options.poolId.split("_")[1] ?? "";
   const store = new PoolStore();
+  if (options.signIns) store.resumeSignIns(options.signIns);
   const ctx: PoolContext = {
     config: {
       poolName,
@@ -81,6 +86,7 @@ export function createUserPool(options: UserPoolOptions): UserPool {
     onSignOut(listener) {
       store.onSessionsEnded(listener);
     },
+    keptSignIns: () => store.keptSignIns(),
     seedUser(input) {
       const seed = seedDefinition(options.poolId, poolName, input);
       store.seeds.set(seed.username, seed);
@@ -100,4 +106,4 @@ export function createUserPool(options: UserPoolOptions): UserPool {
   };
 }
 
-export type { IdentityClaims };
+export type { IdentityClaims, KeptSignIns };

@@ -50,6 +50,16 @@ export interface SeedDefinition {
   confirmed: boolean;
 }
 
+/**
+ * The sign-ins a pool holds, for a pool started after it: the identity service outlives a
+ * restart of the clinic's own server, so a signed-in app stays signed in across one.
+ */
+export interface KeptSignIns {
+  sessions: SignInSession[];
+  /** Refresh-token digests with the sign-in each belongs to. */
+  refreshTokens: Array<[digest: string, originJti: string]>;
+}
+
 /** Refresh tokens are looked up by their digest, so the store never holds one in clear. */
 export function tokenDigest(token: string): string {
   return createHash("sha256").update(token).digest("hex");
@@ -79,6 +89,18 @@ export class PoolStore {
     this.refreshTokens.clear();
     this.challenges.clear();
     this.sessionsEnded();
+  }
+
+  keptSignIns(): KeptSignIns {
+    return {
+      sessions: [...this.sessions.values()].map((session) => ({ ...session })),
+      refreshTokens: [...this.refreshTokens],
+    };
+  }
+
+  resumeSignIns(kept: KeptSignIns): void {
+    for (const session of kept.sessions) this.sessions.set(session.originJti, { ...session });
+    for (const [digest, originJti] of kept.refreshTokens) this.refreshTokens.set(digest, originJti);
   }
 
   addUser(user: PoolUser): void {

@@ -1,5 +1,5 @@
 import { createServer, type Server as HttpServer } from "node:http";
-import type { AddressInfo } from "node:net";
+import { type AddressInfo, createServer as createTcpServer } from "node:net";
 import { Server, type Socket as ServerSocket } from "socket.io";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { report } from "../core/reporting";
@@ -18,14 +18,19 @@ let connections: Array<{ socket: ServerSocket; token: unknown }>;
 let holder: SocketCubit;
 let states: SocketState[];
 
-beforeEach(async () => {
+/** The realtime server on `port`, 0 for a free one; every connection it takes is recorded. */
+async function startServer(port: number): Promise<void> {
   http = createServer();
   server = new Server(http, { pingInterval: 10000 });
-  connections = [];
   server.on("connection", (socket) => {
     connections.push({ socket, token: socket.handshake.query.token });
   });
-  await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+  await new Promise<void>((resolve) => http.listen(port, "127.0.0.1", resolve));
+}
+
+beforeEach(async () => {
+  connections = [];
+  await startServer(0);
   endpoint = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
   vi.mocked(currentIdToken).mockResolvedValue("id-token-1");
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
@@ -85,6 +90,37 @@ describe("SocketCubit connect", () => {
     await done;
     expect(kinds()).toEqual(["DisableUI", "EnableUI"]);
     expect(holder.socket.connected).toBe(false);
+  });
+
+  it("keeps trying, at a bounded pace, while the server is away, and says so until it is back", async () => {
+    const port = (http.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    // Away: whatever answers the port hangs up at once.
+    let tries = 0;
+    const away = createTcpServer((connection) => {
+      tries++;
+      connection.destroy();
+    });
+    await new Promise<void>((resolve) => away.listen(port, "127.0.0.1", resolve));
+
+    const done = holder.initSocket();
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
+    for (let second = 0; second < 30; second++) await vi.advanceTimersByTimeAsync(1000);
+    expect(kinds()).toEqual(["DisableUI", "EnableUI", "DisableUI"]);
+    // The delays grow from about 1 s to 5 s, so 30 s hold 8 to 10 tries; never a burst.
+    expect(tries).toBeGreaterThanOrEqual(6);
+    expect(tries).toBeLessThanOrEqual(14);
+
+    await new Promise<void>((resolve) => away.close(() => resolve()));
+    await startServer(port);
+    for (let second = 0; second < 8 && connections.length === 0; second++) {
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    await vi.waitFor(() => expect(holder.socket.connected).toBe(true));
+    expect(kinds()).toEqual(["DisableUI", "EnableUI", "DisableUI", "EnableUI"]);
+    expect(liveConnections()).toHaveLength(1);
+    expect(kinds()).not.toContain("InitSocket");
   });
 
   it("fails to hand out a socket before the first connect", () => {

@@ -42,6 +42,8 @@ export class SocketCubit extends Cubit<SocketState> {
    * connection and ends the sequence; closing the holder counts as a request that never ends.
    */
   private attempts = 0;
+  /** The connection whose connect sequence has ended with `EnableUI`. */
+  private announced: Socket | null = null;
 
   constructor(private readonly endpoint: string = settings.socketUrl) {
     super(new SocketInitial());
@@ -68,6 +70,7 @@ export class SocketCubit extends Cubit<SocketState> {
     await wait(ENABLE_DELAY_MS);
     if (this.isSuperseded(attempt)) return;
     this.enableUI();
+    this.announced = this.live;
   }
 
   reconnect(): void {
@@ -124,6 +127,21 @@ export class SocketCubit extends Cubit<SocketState> {
     });
     socket.on("new_messages", (data: unknown) => this.onMessageReceived(data));
     socket.on("change_case_status", (data: unknown) => this.onCaseChanged(data));
+    // The sequence ends without waiting for the server. While the server stays away after it,
+    // the client's own reconnection keeps trying: a connect under way again, which ends when
+    // one gets through, so screens show that they are cut off and catch up afterwards. A
+    // connection the server refuses is not tried again and changes nothing.
+    let retrying = false;
+    socket.on("connect_error", () => {
+      if (retrying || !socket.active || this.announced !== socket) return;
+      retrying = true;
+      this.disableUI();
+    });
+    socket.on("connect", () => {
+      if (!retrying) return;
+      retrying = false;
+      this.enableUI();
+    });
     socket.on("disconnect", () => {
       print("SOCKET: onDisconnect.");
       this.reconnect();

@@ -1,0 +1,39 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { DEMO_PHONES } from "../server/seed/accounts";
+import { signIn, useJourney } from "./support/app";
+import { closeQuickDosing, switchToMax } from "./support/homeDay";
+
+/** Counts the realtime connections the page tries to open from now on. */
+function countConnectionTries(page: Page): () => number {
+  let tries = 0;
+  page.on("websocket", () => {
+    tries++;
+  });
+  return () => tries;
+}
+
+describe("a restart of the clinic server", () => {
+  const journey = useJourney();
+
+  it("the realtime channel comes back by itself", async () => {
+    const page = await signIn(journey(), DEMO_PHONES.caregiver);
+    await switchToMax(page);
+    await closeQuickDosing(page);
+    const tries = countConnectionTries(page);
+
+    await journey().stopServer();
+    await expect.poll(tries, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+    await journey().startServer();
+    const banner = page.getByTestId("new-message-banner");
+    await expect
+      .poll(
+        async () => {
+          await journey().dev("/dev/chat/message", { caseId: "41", text: "Back again" });
+          return banner.isVisible();
+        },
+        { timeout: 20_000, interval: 1000 },
+      )
+      .toBe(true);
+  });
+});
