@@ -123,6 +123,31 @@ describe("SocketCubit connect", () => {
     expect(kinds()).not.toContain("InitSocket");
   });
 
+  it("asks for another connect, after a while, when the client library cannot be loaded", async () => {
+    const library = await import("socket.io-client");
+    const load = vi
+      .fn<() => Promise<typeof library>>()
+      .mockRejectedValueOnce(new Error("Failed to fetch dynamically imported module"))
+      .mockResolvedValue(library);
+    holder = new SocketCubit(endpoint, load);
+    states = [];
+    holder.subscribe((state) => {
+      states.push(state);
+      if (state.kind === "InitSocket") void holder.initSocket();
+    });
+
+    const done = holder.initSocket();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(vi.mocked(report)).toHaveBeenCalledWith("initSocket", expect.any(Error));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(kinds()).toEqual(["DisableUI"]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(holder.socket.connected).toBe(true));
+    expect(kinds()).toEqual(["DisableUI", "InitSocket", "DisableUI", "EnableUI"]);
+  });
+
   it("fails to hand out a socket before the first connect", () => {
     expect(() => holder.socket).toThrow();
     expect(() => holder.emitCloseConversation("1")).toThrow();

@@ -19,14 +19,22 @@ import {
 const CONNECT_DELAY_MS = 1500;
 /** Gives the handshake a moment before the chat's controls come back. */
 const ENABLE_DELAY_MS = 500;
+/** The wait before another connect when the client library could not be loaded. */
+const LOAD_RETRY_MS = 5000;
 
 type SocketClient = typeof import("socket.io-client");
 
 let client: Promise<SocketClient> | undefined;
 
-/** The client library loads with the first connect, not with the first screen. */
+/**
+ * The client library loads with the first connect, not with the first screen. A failed load
+ * (the server that serves it away) is forgotten, so the next connect loads it again.
+ */
 function socketClient(): Promise<SocketClient> {
-  client ??= import("socket.io-client");
+  client ??= import("socket.io-client").catch((error: unknown) => {
+    client = undefined;
+    throw error;
+  });
   return client;
 }
 
@@ -45,7 +53,10 @@ export class SocketCubit extends Cubit<SocketState> {
   /** The connection whose connect sequence has ended with `EnableUI`. */
   private announced: Socket | null = null;
 
-  constructor(private readonly endpoint: string = settings.socketUrl) {
+  constructor(
+    private readonly endpoint: string = settings.socketUrl,
+    private readonly loadClient: () => Promise<SocketClient> = socketClient,
+  ) {
     super(new SocketInitial());
   }
 
@@ -64,7 +75,17 @@ export class SocketCubit extends Cubit<SocketState> {
     if (this.isSuperseded(attempt)) return;
     // The token is read just before connecting, so it is the freshest the pool holds.
     const token = await this.getToken();
-    const { io } = await socketClient();
+    let io: SocketClient["io"];
+    try {
+      ({ io } = await this.loadClient());
+    } catch (error) {
+      // Without its library there is no connection to drop, so no disconnect would ever ask
+      // for another: ask here, at the pace of the client's own slowest reconnection.
+      report("initSocket", error);
+      await wait(LOAD_RETRY_MS);
+      if (!this.isSuperseded(attempt)) this.reconnect();
+      return;
+    }
     if (this.isSuperseded(attempt)) return;
     this.live = this.open(io, token);
     await wait(ENABLE_DELAY_MS);
