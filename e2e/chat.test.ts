@@ -1,8 +1,20 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_PHONES } from "../server/seed/accounts";
+import { PATIENT_IDS } from "../server/seed/patients";
 import { shooter, signIn, useJourney } from "./support/app";
+import {
+  careTeamWrites,
+  input,
+  maxCaseList,
+  messageRow,
+  openCase,
+  sendText,
+  storedCount,
+} from "./support/chat";
 import { closeQuickDosing, switchToMax } from "./support/homeDay";
+
+const SEEDED_CASES = ["40", "41", "42", "43"];
 
 const shot = shooter("chat");
 
@@ -57,10 +69,44 @@ describe("the case list", () => {
     await conversation.waitFor();
     expect(await conversation.getAttribute("data-reason")).toBe("OIT Questions");
     expect(await conversation.getAttribute("data-new-case")).toBe("true");
+    await messageRow(page, "I see you are messaging us about OIT dosing").waitFor();
+    await shot(page, "new-case");
+
+    // The case opens on the server with the first message, which comes back as the user's own.
+    const question = "Can Max take his dose after a late dinner?";
+    await sendText(page, question);
+    await messageRow(page, question).waitFor();
+    expect(await messageRow(page, question).getAttribute("data-mine")).toBe("true");
+    expect(await input(page).inputValue()).toBe("");
+    const opened = [...journey().server.data.cases.values()].find(
+      (c) => c.patientId === PATIENT_IDS.max && !SEEDED_CASES.includes(c.id),
+    );
+    if (!opened) throw new Error("The new case was not opened on the server");
+    expect(opened.type).toBe("OIT Questions");
+    expect(await storedCount(journey(), opened.id, question)).toBe(1);
+
+    await careTeamWrites(journey(), page, opened.id, "Yes, within two hours of the usual time.");
+    await shot(page, "new-case-answered");
 
     await conversation.getByRole("button", { name: "Close" }).click();
     await conversation.waitFor({ state: "detached" });
-    await page.getByTestId("chat-item").first().waitFor();
-    expect((await rows(page)).map((row) => row.id)).toEqual(["41", "40", "42"]);
+    await expect
+      .poll(async () => (await rows(page)).map((row) => row.id))
+      .toEqual([opened.id, "41", "40", "42"]);
+  });
+
+  it("shows a message sent on one device live on the same account's other device", async () => {
+    const phone = await maxCaseList(journey());
+    const tablet = await maxCaseList(journey());
+    await openCase(journey(), phone, "41");
+    await openCase(journey(), tablet, "41");
+
+    const text = "The hives are gone this morning.";
+    await sendText(phone, text);
+    for (const page of [phone, tablet]) {
+      await messageRow(page, text).waitFor();
+      expect(await messageRow(page, text).getAttribute("data-mine")).toBe("true");
+    }
+    expect(await storedCount(journey(), "41", text)).toBe(1);
   });
 });

@@ -47,6 +47,9 @@ async function openLink(page: Page, link: string): Promise<void> {
   }, link);
 }
 
+/** The first message of Max's case 41, which the push journeys open. */
+const CASE_41_FIRST = "Max has a few hives on his arm after today's dose.";
+
 const otherPatient = (current: string) =>
   current === PATIENT_IDS.max ? PATIENT_IDS.lily : PATIENT_IDS.max;
 
@@ -102,7 +105,37 @@ describe("push messages, app links and the new-message banner", () => {
     const chat = page.getByTestId("single-chat");
     await chat.waitFor();
     expect(await chat.getAttribute("data-case-id")).toBe("41");
+    await chat.getByTestId("chat-message").filter({ hasText: CASE_41_FIRST }).waitFor();
     await shot(page, "chat-link");
+  });
+
+  it("a new-message push and the banner each open their case's conversation", async () => {
+    const page = await signInCaregiver(journey());
+    await openNotification(page, {
+      type: "New Messages",
+      patient: JSON.stringify({ id: PATIENT_IDS.max, name: "Max Rivera" }),
+      case: JSON.stringify({
+        id: "41",
+        name: "Hives after the dose",
+        avatar: "",
+        status: "Open",
+        caseType: "Reactions",
+      }),
+    });
+    const chat = page.locator('[data-testid="single-chat"][data-case-id="41"]');
+    await chat.getByTestId("chat-message").filter({ hasText: CASE_41_FIRST }).waitFor();
+    expect(await storedPatientId(page)).toBe(PATIENT_IDS.max);
+    await chat.getByRole("button", { name: "Close" }).click();
+    await chat.waitFor({ state: "detached" });
+
+    const banner = page.getByTestId("new-message-banner");
+    await journey().dev("/dev/chat/message", { caseId: "40", text: "Your next visit is set." });
+    await banner.click();
+    const opened = page.locator('[data-testid="single-chat"][data-case-id="40"]');
+    await opened
+      .getByTestId("chat-message")
+      .filter({ hasText: "Your next visit is set." })
+      .waitFor();
   });
 
   it("a launch link opens its conversation; one without its case leaves the home page as it is", async () => {
@@ -126,6 +159,7 @@ describe("push messages, app links and the new-message banner", () => {
     const chat = page.getByTestId("single-chat");
     await chat.waitFor();
     expect(await chat.getAttribute("data-case-id")).toBe("42");
+    await chat.getByTestId("chat-status-row").first().waitFor();
   });
 
   it("a realtime message shows the banner for 3 seconds", async () => {

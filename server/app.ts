@@ -25,10 +25,11 @@ export interface ClinicServerOptions {
   /** Takes the log lines in place of the console. */
   log?: (line: string) => void;
   /**
-   * The user pool's sign-ins from a server that ran before on the same address (its
-   * `userPool.keptSignIns()`): a restart then brings the seed back but keeps apps signed in.
+   * What a server that ran before on the same address kept, for a restart: its `data` and its
+   * user pool's lasting sign-ins (`userPool.keptSignIns()`), as a database and the identity
+   * service would keep them. The pool's users come from the seed again.
    */
-  signIns?: KeptSignIns;
+  kept?: { data: ClinicData; signIns: KeptSignIns };
 }
 
 export interface ClinicServer {
@@ -41,8 +42,13 @@ export interface ClinicServer {
   emitNewMessages(target: RealtimeTarget, message: Record<string, unknown>): number;
   /** Sends a realtime "change_case_status" event; gives how many accounts it reached. */
   emitCaseStatus(target: RealtimeTarget, message: Record<string, unknown>): number;
-  /** Ends the realtime sockets of one account, or all; gives how many were ended. */
-  dropConnections(accountId?: string): number;
+  /**
+   * Ends the realtime sockets of one account, or all; gives how many were ended. With
+   * `holdMs`, new connections of that account (or all) are refused for as long.
+   */
+  dropConnections(accountId?: string, holdMs?: number): number;
+  /** How many realtime sockets one account has open now. */
+  connectionCount(accountId: string): number;
   /** Back to the seed, as POST /dev/reset does. */
   reset(): void;
   close(): Promise<void>;
@@ -82,9 +88,11 @@ export async function startClinicServer(options: ClinicServerOptions = {}): Prom
     poolId: config.poolId,
     clientId: config.clientId,
     log,
-    signIns: options.signIns,
+    signIns: options.kept?.signIns,
   });
-  let data = seedClinic(userPool);
+  // Seeding also plants the pool's users, which a restart needs as much as a first start.
+  const seeded = seedClinic(userPool);
+  let data = options.kept?.data ?? seeded;
   const faults = new FaultBook();
   const reset = () => {
     userPool.reset();
@@ -116,6 +124,7 @@ export async function startClinicServer(options: ClinicServerOptions = {}): Prom
     emitNewMessages: realtime.emitNewMessages,
     emitCaseStatus: realtime.emitCaseStatus,
     dropConnections: realtime.dropConnections,
+    connectionCount: realtime.connectionCount,
     reset,
     close() {
       closing ??= (async () => {

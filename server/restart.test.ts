@@ -41,11 +41,11 @@ function poolCall(server: ClinicServer): PoolCaller["call"] {
 }
 
 /** Stops `server` and starts another on its port, as a journey's restart does. */
-async function restart(server: ClinicServer, keepSignIns: boolean): Promise<ClinicServer> {
-  const signIns = server.userPool.keptSignIns();
+async function restart(server: ClinicServer, keep: boolean): Promise<ClinicServer> {
+  const kept = { data: server.data, signIns: server.userPool.keptSignIns() };
   await server.close();
   running.splice(running.indexOf(server), 1);
-  return start({ port: server.port, ...(keepSignIns ? { signIns } : {}) });
+  return start({ port: server.port, ...(keep ? { kept } : {}) });
 }
 
 async function signIn(server: ClinicServer, phone: string): Promise<Record<string, string>> {
@@ -113,21 +113,21 @@ async function messagesOfCase40(server: ClinicServer): Promise<number> {
 }
 
 describe("a restart on the same port", () => {
-  it("with the kept sign-ins brings the seed back and leaves a signed-in app signed in", async () => {
+  it("with what it kept keeps the data and leaves a signed-in app signed in", async () => {
     const first = await start();
     const tokens = await signIn(first, DEMO_PHONES.caregiver);
-    const seeded = await messagesOfCase40(first);
-    await send(first, "/dev/chat/message", { caseId: "40", text: "Gone after the restart" });
+    await send(first, "/dev/chat/message", { caseId: "40", text: "Kept across the restart" });
+    const stored = await messagesOfCase40(first);
 
     const second = await restart(first, true);
     expect(second.url).toBe(first.url);
-    expect(await messagesOfCase40(second)).toBe(seeded);
+    expect(await messagesOfCase40(second)).toBe(stored);
     expect(await profileName(second, tokens.IdToken)).toBe("Dana");
     expect(await socketHears(second, tokens.IdToken)).toBe(true);
     expect(await refreshes(second, tokens.RefreshToken)).toBe(200);
   });
 
-  it("keeps no sign-in that ended before it, and none at all without the kept sign-ins", async () => {
+  it("keeps no sign-in that ended before it, and neither sign-ins nor data without what was kept", async () => {
     const first = await start();
     const signedOut = await signIn(first, DEMO_PHONES.caregiver);
     const lasting = await signIn(first, DEMO_PHONES.selfPatient);
@@ -140,7 +140,10 @@ describe("a restart on the same port", () => {
     expect(await refreshes(kept, signedOut.RefreshToken)).toBe(400);
     expect(await profileName(kept, lasting.IdToken)).toBe("Sam");
 
+    const seeded = await messagesOfCase40(kept);
+    await send(kept, "/dev/chat/message", { caseId: "40", text: "Gone after the restart" });
     const forgotten = await restart(kept, false);
+    expect(await messagesOfCase40(forgotten)).toBe(seeded);
     expect(await profileName(forgotten, lasting.IdToken)).toBe("refused");
     expect(await socketHears(forgotten, lasting.IdToken)).toBe(false);
   });

@@ -24,9 +24,9 @@ export interface Journey {
   /** Stops the clinic server; the browser's pages stay open and lose their connections. */
   stopServer(): Promise<void>;
   /**
-   * Starts the clinic server again on the same address, from the seed, with the sign-ins it
-   * had when it stopped, so that a signed-in page stays signed in (a seeded account's, since
-   * the accounts made since are gone).
+   * Starts the clinic server again on the same address with the data and the sign-ins it had
+   * when it stopped, so that a signed-in page stays signed in (a seeded account's: the user
+   * pool's users come from the seed again).
    */
   startServer(): Promise<ClinicServer>;
   close(): Promise<void>;
@@ -108,8 +108,8 @@ export async function startJourney(): Promise<Journey> {
     async startServer() {
       if (!stopped) throw new Error("The clinic server is still running");
       await stopped;
-      const signIns = server.userPool.keptSignIns();
-      server = await startClinicServer({ port: server.port, staticDir, quiet: true, signIns });
+      const kept = { data: server.data, signIns: server.userPool.keptSignIns() };
+      server = await startClinicServer({ port: server.port, staticDir, quiet: true, kept });
       stopped = undefined;
       return server;
     },

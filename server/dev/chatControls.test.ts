@@ -22,6 +22,8 @@ function heard(socket: Socket, event: string): { message: Record<string, unknown
   return payloads;
 }
 
+const CAREGIVER_ACCOUNT = "1001";
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 describe("the care team's controls", () => {
@@ -102,6 +104,20 @@ describe("the care team's controls", () => {
     expect(await (await t.dev("/dev/chat/drop", {})).json()).toEqual({ dropped: 1 });
   });
 
+  it("keep one account's new connections out for the hold of a drop, and only that account's", async () => {
+    const token = t.token(DEMO_PHONES.caregiver);
+    await t.socket(token);
+    const answer = await t.dev("/dev/chat/drop", { phone: DEMO_PHONES.caregiver, holdMs: 400 });
+    expect(await answer.json()).toEqual({ dropped: 1 });
+    await expect(t.socket(token)).rejects.toThrow();
+    expect(t.server.connectionCount(CAREGIVER_ACCOUNT)).toBe(0);
+    expect((await t.socket(t.token(DEMO_PHONES.selfPatient))).connected).toBe(true);
+
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect((await t.socket(token)).connected).toBe(true);
+    expect(t.server.connectionCount(CAREGIVER_ACCOUNT)).toBe(1);
+  });
+
   it.each([
     ["/dev/chat/message", { caseId: "9999", text: "Hi" }],
     ["/dev/chat/message", { caseId: "41", type: "Owned" }],
@@ -110,6 +126,8 @@ describe("the care team's controls", () => {
     ["/dev/chat/message", ["41"]],
     ["/dev/chat/status", { caseId: "41", type: "Done" }],
     ["/dev/chat/drop", { phone: "+10000000000" }],
+    ["/dev/chat/drop", { holdMs: 60_001 }],
+    ["/dev/chat/drop", { holdMs: "1000" }],
   ])("refuse %s with %j", async (path, body) => {
     expect((await t.dev(path, body)).status).toBe(400);
   });

@@ -28,6 +28,9 @@ interface ChatControlOptions {
 
 export class ChatControlError extends Error {}
 
+/** The longest a drop may keep new connections out. */
+const MAX_HOLD_MS = 60_000;
+
 type Body = Record<string, unknown>;
 
 function bodyObject(body: unknown): Body {
@@ -121,8 +124,17 @@ export function chatControlRoutes(options: ChatControlOptions) {
         if (!account) throw new ChatControlError("phone must name an account.");
         accountId = account.id;
       }
-      const dropped = options.realtime.dropConnections(accountId);
-      options.log(`dropped ${dropped} realtime connection(s)`);
+      const holdMs = body.holdMs ?? 0;
+      if (
+        typeof holdMs !== "number" ||
+        !Number.isInteger(holdMs) ||
+        holdMs < 0 ||
+        holdMs > MAX_HOLD_MS
+      ) {
+        throw new ChatControlError(`holdMs must be a whole number from 0 to ${MAX_HOLD_MS}.`);
+      }
+      const dropped = options.realtime.dropConnections(accountId, holdMs);
+      options.log(`dropped ${dropped} realtime connection(s), new ones held for ${holdMs} ms`);
       return sendJson(res, 200, { dropped });
     },
   };

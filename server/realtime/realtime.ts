@@ -14,8 +14,13 @@ export interface Realtime {
   emitNewMessages(target: RealtimeTarget, message: Record<string, unknown>): number;
   /** Sends "change_case_status" with the record under "message"; gives the accounts reached. */
   emitCaseStatus(target: RealtimeTarget, message: Record<string, unknown>): number;
-  /** Ends the sockets of one account, or every socket; gives how many were ended. */
-  dropConnections(accountId?: string): number;
+  /**
+   * Ends the sockets of one account, or every socket; gives how many were ended. With
+   * `holdMs`, that account's (or everyone's) new connections are refused for as long.
+   */
+  dropConnections(accountId?: string, holdMs?: number): number;
+  /** How many sockets one account has open now. */
+  connectionCount(accountId: string): number;
   close(): Promise<void>;
 }
 
@@ -53,7 +58,21 @@ function refuseEverything(socket: Socket, reason: string): void {
  * every chat event instead, as the clinic's staff would.
  */
 export function createRealtime(httpServer: HttpServer, options: RealtimeOptions): Realtime {
-  const io = new Server(httpServer, { pingInterval: PING_INTERVAL_MS, serveClient: false });
+  /** Until when new connections are refused: per account, and for everyone under "". */
+  const held = new Map<string, number>();
+  const isHeld = (key: string) => (held.get(key) ?? 0) > options.now();
+  const io = new Server(httpServer, {
+    pingInterval: PING_INTERVAL_MS,
+    serveClient: false,
+    // A refused handshake is a failed try to the client, which tries again later by itself.
+    allowRequest(req, callback) {
+      const token = new URL(req.url ?? "/", "http://clinic.local").searchParams.get("token");
+      const identity = token ? options.userPool.verifyIdToken(token) : null;
+      const account = identity ? options.data().accountOfIdentity(identity) : undefined;
+      const refused = isHeld("") || (account !== undefined && isHeld(account.id));
+      callback(refused ? "Connections are held" : null, !refused);
+    },
+  });
 
   function accountsOf(target: RealtimeTarget): string[] {
     if ("accountId" in target) return [target.accountId];
@@ -147,7 +166,9 @@ export function createRealtime(httpServer: HttpServer, options: RealtimeOptions)
   return {
     emitNewMessages: (target, message) => emit("new_messages", target, message),
     emitCaseStatus: (target, message) => emit("change_case_status", target, message),
-    dropConnections(accountId) {
+    connectionCount: (accountId) => io.of("/").adapter.rooms.get(accountRoom(accountId))?.size ?? 0,
+    dropConnections(accountId, holdMs = 0) {
+      if (holdMs > 0) held.set(accountId ?? "", options.now() + holdMs);
       const sockets = io.of("/").sockets;
       const ids = accountId
         ? [...(io.of("/").adapter.rooms.get(accountRoom(accountId)) ?? [])]
