@@ -13,6 +13,7 @@ import { sendError, sendJson } from "../http/send";
 import type { Realtime } from "../realtime/realtime";
 import type { ClinicData } from "../store/clinicData";
 import type { ChatCase } from "../store/types";
+import { isWholeNumberUpTo } from "./wholeNumber";
 
 /**
  * The care team's side of the chat, for journeys and demos: send a message, claim, resolve or
@@ -125,12 +126,7 @@ export function chatControlRoutes(options: ChatControlOptions) {
         accountId = account.id;
       }
       const holdMs = body.holdMs ?? 0;
-      if (
-        typeof holdMs !== "number" ||
-        !Number.isInteger(holdMs) ||
-        holdMs < 0 ||
-        holdMs > MAX_HOLD_MS
-      ) {
+      if (!isWholeNumberUpTo(holdMs, MAX_HOLD_MS)) {
         throw new ChatControlError(`holdMs must be a whole number from 0 to ${MAX_HOLD_MS}.`);
       }
       const dropped = options.realtime.dropConnections(accountId, holdMs);

@@ -10,6 +10,7 @@ import type { ClinicData } from "../store/clinicData";
 import type { ClinicSettings, StoriesSetting } from "../store/types";
 import { ChatControlError, chatControlRoutes } from "./chatControls";
 import { storyGroups } from "./stories";
+import { isWholeNumberUpTo } from "./wholeNumber";
 
 /**
  * The development endpoints tests and demos steer the server with: stories, settings,
@@ -56,12 +57,7 @@ function doseTimeChange(body: unknown): { logId: string; minutesAgo: number } {
   if (!body || typeof body !== "object") throw new ConfigError("Send a JSON object.");
   const { logId, minutesAgo } = body as Record<string, unknown>;
   if (typeof logId !== "string" || logId === "") throw new ConfigError("logId must be a log's id.");
-  if (
-    typeof minutesAgo !== "number" ||
-    !Number.isInteger(minutesAgo) ||
-    minutesAgo < 0 ||
-    minutesAgo > MAX_MINUTES_AGO
-  ) {
+  if (!isWholeNumberUpTo(minutesAgo, MAX_MINUTES_AGO)) {
     throw new ConfigError(`minutesAgo must be a whole number from 0 to ${MAX_MINUTES_AGO}.`);
   }
   return { logId, minutesAgo };
