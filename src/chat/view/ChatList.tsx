@@ -179,7 +179,7 @@ export function ChatList({ items, itemBuilder, onEndReached }: ChatListProps) {
 
   let position = 0;
   return (
-    <div className="chat-list" data-testid="chat-list" ref={scroller} onScroll={onScroll}>
+    <div className="chat-message-list" data-testid="chat-list" ref={scroller} onScroll={onScroll}>
       {current.entries.map((entry) => (
         <div key={entry.key} className={`chat-row chat-row-${entry.phase}`}>
           <div className="chat-row-inner">

@@ -48,7 +48,7 @@ export function ChatView({
           <BuilderLoader />
         </div>
       ) : (
-        <div className="chat-list-area" onClick={blurOutsideBubbles}>
+        <div className="chat-message-area" onClick={blurOutsideBubbles}>
           <ChatList items={rows} itemBuilder={buildRow} onEndReached={onEndReached} />
         </div>
       )}
