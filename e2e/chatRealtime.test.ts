@@ -34,7 +34,7 @@ describe("the conversation's realtime channel", () => {
     await careTeamWrites(journey(), page, "41", "Is Max feeling better?");
 
     // The server ends the app's connection and refuses new ones for a while.
-    await journey().dev("/dev/chat/drop", { phone: DEMO_PHONES.caregiver, holdMs: 4000 });
+    await journey().dev("/dev/chat/drop", { phone: DEMO_PHONES.caregiver, holdMs: 3000 });
     await page.getByText(RECONNECTING).waitFor();
     await shot(page, "reconnecting");
     const text = "Yes, much better, thank you.";

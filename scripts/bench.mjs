@@ -8,6 +8,7 @@ import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
+import { chatFigures } from "./benchChat.mjs";
 import { ensureDependencies, findChromium } from "./setup.mjs";
 
 const { values: options } = parseArgs({ options: { runs: { type: "string", default: "10" } } });
@@ -231,6 +232,7 @@ for (let i = 0; i < RUNS; i++) {
   );
 }
 
+const chat = await chatFigures({ server, runs: RUNS, slowPage, recorded });
 await browser.close();
 await server.close();
 
@@ -281,4 +283,5 @@ console.log(
 for (const file of last.files) {
   console.log(`  ${(file.gzip / 1024).toFixed(1).padStart(6)} KB  ${file.url}`);
 }
+for (const line of chat.report(spread)) console.log(line);
 process.exit(gzip <= SCRIPT_BUDGET ? 0 : 1);
