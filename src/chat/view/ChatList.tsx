@@ -1,4 +1,12 @@
-import { type ReactNode, type UIEvent, useCallback, useEffect, useRef, useState } from "react";
+import {
+  type ReactNode,
+  type UIEvent,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { type ChatRow, DateHeader, isSameRow } from "../models/chatRows";
 import { CircleSpinner } from "./CircleSpinner";
 import { type ListUpdate, listDifference } from "./listDifference";
@@ -177,16 +185,22 @@ export function ChatList({ items, itemBuilder, onEndReached }: ChatListProps) {
     void onEndReached().finally(ended);
   };
 
-  let position = 0;
+  // The rows are drawn again only when they or the builder changed, not when the spinner comes
+  // or goes.
+  const drawn = useMemo(() => {
+    let position = 0;
+    return current.entries.map((entry) => (
+      <div key={entry.key} className={`chat-row chat-row-${entry.phase}`}>
+        <div className="chat-row-inner">
+          {itemBuilder(entry.row, entry.phase === "leaving" ? undefined : position++)}
+        </div>
+      </div>
+    ));
+  }, [current.entries, itemBuilder]);
+
   return (
     <div className="chat-message-list" data-testid="chat-list" ref={scroller} onScroll={onScroll}>
-      {current.entries.map((entry) => (
-        <div key={entry.key} className={`chat-row chat-row-${entry.phase}`}>
-          <div className="chat-row-inner">
-            {itemBuilder(entry.row, entry.phase === "leaving" ? undefined : position++)}
-          </div>
-        </div>
-      ))}
+      {drawn}
       {space !== "closed" && (
         <div className={`chat-load-more-space chat-load-more-${space}`}>
           {loading && (

@@ -1,4 +1,4 @@
-import type { MouseEvent } from "react";
+import { type MouseEvent, useCallback, useMemo } from "react";
 import { BuilderLoader } from "../../kit/Loading";
 import { type ChatRow, calculateChatMessages, DateHeader } from "../models/chatRows";
 import { ChatList } from "./ChatList";
@@ -30,16 +30,25 @@ export function ChatView({
   showInput,
   attachmentEnabled,
 }: ChatViewProps) {
-  const rows = messages.length === 0 ? [] : calculateChatMessages(messages);
-  const buildRow = (row: ChatRow, position: number | undefined) =>
-    row instanceof DateHeader ? (
-      <DateHeaderRow text={row.text} />
-    ) : (
-      <MessageBubble
-        message={row.message}
-        showAuthor={showsAuthor(row.message, position, rows.length)}
-      />
-    );
+  // The rows are a function of the messages, whose list the conversation replaces on every
+  // change; a rebuild for anything else leaves the list as it is.
+  const rows = useMemo(
+    () => (messages.length === 0 ? [] : calculateChatMessages(messages)),
+    [messages],
+  );
+  const count = rows.length;
+  const buildRow = useCallback(
+    (row: ChatRow, position: number | undefined) =>
+      row instanceof DateHeader ? (
+        <DateHeaderRow text={row.text} />
+      ) : (
+        <MessageBubble
+          message={row.message}
+          showAuthor={showsAuthor(row.message, position, count)}
+        />
+      ),
+    [count],
+  );
 
   return (
     <div className="chat-view">
