@@ -74,7 +74,7 @@ function TextMessageImage({ message }: { message: TextMessage }) {
       onClick={() => void openAttachment(message.fileUrl, "Image is not available.")}
     >
       {/* biome-ignore lint/a11y/noRedundantAlt: the sender gives no description; this names the row's kind */}
-      <img src={message.fileUrl} alt="Picture" />
+      <img src={message.fileUrl || undefined} alt="Picture" />
     </button>
   );
 }
