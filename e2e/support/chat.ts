@@ -30,10 +30,10 @@ export function conversation(page: Page): Locator {
 }
 
 /** The caregiver's account, whose sockets the journeys wait for. */
-export const CAREGIVER_ACCOUNT = "1001";
+const CAREGIVER_ACCOUNT = "1001";
 
 /** Waits until the server holds a realtime connection of the account. */
-export async function realtimeUp(journey: Journey, accountId = CAREGIVER_ACCOUNT): Promise<void> {
+async function realtimeUp(journey: Journey, accountId = CAREGIVER_ACCOUNT): Promise<void> {
   await expect
     .poll(() => journey.server.connectionCount(accountId), { timeout: 15_000 })
     .toBeGreaterThan(0);
