@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CustomColors } from "../../core/palette";
 import { publicVars } from "../../core/publicVars";
 import { report } from "../../core/reporting";
+import { showToast } from "../../core/toast";
 import { overridePlatform } from "../../platform";
 import { memoryKeyValueStore } from "../../platform/keyValue";
 import type { PickedFile } from "../../platform/pickers";
@@ -24,6 +26,7 @@ import {
   type AttachmentAttempt,
   ConversationCubit,
   type ConversationSetup,
+  SEND_FAILED_TEXT,
   SEND_RECONNECT_WAIT_MS,
 } from "./conversationCubit";
 
@@ -394,6 +397,7 @@ describe("ConversationCubit sending", () => {
     const failed = expect(sending).rejects.toThrow("did not come back");
     await settle(SEND_RECONNECT_WAIT_MS);
     await failed;
+    expect(showToast).toHaveBeenCalledWith(SEND_FAILED_TEXT, CustomColors.red);
     socketCubit.fake.connected = true;
     await settle(1000);
     expect(messages()).toEqual([]);

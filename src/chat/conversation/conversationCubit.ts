@@ -37,6 +37,7 @@ const CONNECTION_POLL_MS = 200;
 /** The file-source sheet closes itself after its choice; the picker opens after that. */
 const AFTER_SOURCE_SHEET_MS = 50;
 const IMAGE_EXTENSIONS = new Set(["jpg", "jpeg", "png"]);
+export const SEND_FAILED_TEXT = "The message could not be sent. Please try again.";
 
 /** How one conversation was opened: its case (none for a new one) and how it is left. */
 export interface ConversationSetup {
@@ -207,12 +208,16 @@ export class ConversationCubit extends Cubit<ConversationState> {
     else void cases.loadMessagesForCase(this.caseModel.id);
   }
 
-  /** The typed text; resolves once it was handed to a connected socket, else fails. */
+  /**
+   * The typed text; resolves once it was handed to a connected socket, else fails and says so,
+   * while the input keeps the text to be sent again.
+   */
   async sendText(message: PartialText): Promise<void> {
     try {
       await this.send((caseId, tag) => textMessageEvent(caseId, message.text, tag));
     } catch (error) {
       report("_handleSendPressed", error);
+      if (!this.isClosed) void showToast(SEND_FAILED_TEXT, CustomColors.red);
       throw error;
     }
   }

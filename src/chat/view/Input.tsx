@@ -66,7 +66,7 @@ export function Input({ onSendPressed, onAttachmentPressed, attachmentEnabled }:
       .then(
         // What the user typed while the send was on its way stays.
         () => setText((now) => (now === sent ? "" : now)),
-        // Not sent: the conversation has told the user, and the text stays to be sent again.
+        // Not sent: the conversation says so, and the text stays to be sent again.
         () => {},
       )
       .finally(() => {
