@@ -119,7 +119,14 @@ export function PhoneWidget({ controller, onChanged, onValidated }: PhoneWidgetP
       </label>
       <div className="phone-box">
         <button type="button" className="phone-country" onClick={pickCountry}>
-          <img className="country-flag" src={flagSource(country)} alt={country.name} />
+          {/* Drawing the flag's picture cost the first frame about as much as the rest of its
+              paint; lazily, it is drawn in a frame of its own just after the page around it. */}
+          <img
+            className="country-flag"
+            src={flagSource(country)}
+            alt={country.name}
+            loading="lazy"
+          />
           <span className="phone-dial">{country.dialCode}</span>
         </button>
         <input
