@@ -51,7 +51,11 @@ describe("a conversation", () => {
     }
     await expect.poll(() => shownIds(page)).toEqual(expected);
     await page.getByTestId("chat-load-more").waitFor({ state: "detached" });
-    expect(await page.getByAltText("Picture").count()).toBe(1);
+    const picture = page.getByAltText("Picture");
+    expect(await picture.count()).toBe(1);
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
     await page.getByTestId("chat-file").filter({ hasText: "dosing-plan.pdf" }).waitFor();
     await shot(page, "long-case-oldest");
   });

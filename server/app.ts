@@ -90,14 +90,17 @@ export async function startClinicServer(options: ClinicServerOptions = {}): Prom
     log,
     signIns: options.kept?.signIns,
   });
+  // No request is at hand when seeding, so the seed's files are addressed from the address
+  // links fall back on.
+  const seedLinks = linksFor(config.publicUrl ?? url);
   // Seeding also plants the pool's users, which a restart needs as much as a first start.
-  const seeded = seedClinic(userPool);
+  const seeded = seedClinic(userPool, seedLinks);
   let data = options.kept?.data ?? seeded;
   const faults = new FaultBook();
   const reset = () => {
     userPool.reset();
     faults.clear();
-    data = seedClinic(userPool);
+    data = seedClinic(userPool, seedLinks);
   };
   const now = () => Date.now();
   const current = () => data;

@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import { clinicZone, todayKey } from "./domain/days";
+import type { Links } from "./domain/links";
 import { ACTIVATION_CODES, DEMO_ACCOUNTS, DEMO_PASSWORD, QR_RELEASE_CODE } from "./seed/accounts";
 import {
   ALLERGENS,
@@ -21,9 +22,14 @@ const REMINDER_HOUR = 8;
 
 /**
  * The demo clinic: the same accounts, patients, codes and history on every start, with the
- * days counted back from the machine's today. The accounts' users are put into the user pool.
+ * days counted back from the machine's today. The accounts' users are put into the user pool;
+ * the chat's files are kept as uploads, at addresses `links` forms.
  */
-export function seedClinic(userPool: UserPool, nowMs: number = Date.now()): ClinicData {
+export function seedClinic(
+  userPool: UserPool,
+  links: Links,
+  nowMs: number = Date.now(),
+): ClinicData {
   const data = new ClinicData();
   const today = todayKey(nowMs);
   for (const allergen of ALLERGENS) data.allergens.set(allergen.id, { ...allergen });
@@ -76,7 +82,7 @@ export function seedClinic(userPool: UserPool, nowMs: number = Date.now()): Clin
   });
 
   recordHistories(data, patients, today, nowMs);
-  recordChat(data, nowMs);
+  recordChat(data, links, nowMs);
 
   const reminderId = data.nextId();
   const reminderAt = new Date(nowMs);

@@ -17,6 +17,7 @@ interface MessageRow {
   id: string;
   type: string;
   sendAt: string;
+  fileUrlAccessLink: string | null;
   metadata: Record<string, string>;
   sendBy: { id: string; firstName: string | null; avatar: string | null };
 }
@@ -70,11 +71,33 @@ describe("the chat's queries", () => {
     expect(all.find((m) => m.type === "File")?.metadata).toEqual({
       name: "dosing-plan.pdf",
       ext: "pdf",
-      size: "1.50 KB",
+      size: "0.66 KB",
     });
     expect(all.find((m) => m.type === "Text")?.metadata).toEqual({});
     expect(all.some((m) => m.sendBy.firstName === null && m.sendBy.avatar === null)).toBe(true);
     expect(await page(LONG_CASE_ID, 60)).toEqual([]);
+  });
+
+  it("serves the long case's picture and PDF as the server's own uploads, again after a reset", async () => {
+    for (const round of ["seeded", "reset"]) {
+      if (round === "reset") {
+        expect((await t.dev("/dev/reset", {})).status).toBe(200);
+        caregiver = t.token(DEMO_PHONES.caregiver);
+      }
+      const all = (await Promise.all([0, 20, 40].map((skip) => page(LONG_CASE_ID, skip)))).flat();
+      const served = [];
+      for (const type of ["Image", "File"]) {
+        const address = all.find((m) => m.type === type)?.fileUrlAccessLink ?? "";
+        expect(address).toMatch(new RegExp(`^${t.server.url}/uploads/`));
+        const response = await fetch(address);
+        const bytes = Buffer.from(await response.arrayBuffer());
+        served.push([response.status, response.headers.get("content-type"), bytes.subarray(1, 4)]);
+      }
+      expect(served).toEqual([
+        [200, "image/png", Buffer.from("PNG")],
+        [200, "application/pdf", Buffer.from("PDF")],
+      ]);
+    }
   });
 
   it.each([

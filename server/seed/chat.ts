@@ -1,6 +1,8 @@
 import { CARE_TEAM_MEMBER } from "../domain/chat";
+import type { Links } from "../domain/links";
 import type { ClinicData } from "../store/clinicData";
 import type { ChatCase, ChatMessage, ChatSender } from "../store/types";
+import { seedUpload } from "./files";
 import { PATIENT_IDS } from "./patients";
 
 /**
@@ -44,8 +46,11 @@ function chatCase(fields: Omit<ChatCase, "avatar" | "openAt">, openAt: number): 
   return { ...fields, avatar: "", openAt: new Date(openAt).toISOString() };
 }
 
-/** The long case's history, oldest first, one item every 47 minutes (date headers included). */
-function longHistory(): Item[] {
+/**
+ * The long case's history, oldest first, one item every 47 minutes (date headers included),
+ * with a picture and a PDF at the given addresses.
+ */
+function longHistory(picture: string, plan: string): Item[] {
   const items: Item[] = [
     {
       type: "Auto Reply",
@@ -59,15 +64,15 @@ function longHistory(): Item[] {
       items.push({
         type: "Image",
         text: "",
-        fileUrl: "https://files.example/dose-cup.png",
+        fileUrl: picture,
         sendBy: DANA,
       });
     } else if (n === 30) {
       items.push({
         type: "File",
         text: "",
-        fileUrl: "https://files.example/dosing-plan.pdf",
-        metadata: { name: "dosing-plan.pdf", ext: "pdf", size: "1.50 KB" },
+        fileUrl: plan,
+        metadata: { name: "dosing-plan.pdf", ext: "pdf", size: "0.66 KB" },
         sendBy: CARE_TEAM_MEMBER,
       });
     } else if (n === 33) {
@@ -98,9 +103,12 @@ function record(data: ClinicData, c: ChatCase, items: Item[], lastAt: number): v
   });
 }
 
-export function recordChat(data: ClinicData, nowMs: number): void {
+export function recordChat(data: ClinicData, links: Links, nowMs: number): void {
   const hour = 60 * MINUTE;
-  const long = longHistory();
+  const long = longHistory(
+    seedUpload(data, links, "dose-cup.png", DANA.id),
+    seedUpload(data, links, "dosing-plan.pdf", CARE_TEAM_MEMBER.id),
+  );
   record(
     data,
     chatCase(

@@ -39,10 +39,11 @@ describe("upload endpoint", () => {
     ["no token", undefined],
     ["a token of no user", "x.y.z"],
   ])("refuses a request with %s", async (_, token) => {
+    const stored = t.server.data.uploads.size;
     const response = await upload(avatar("test.png"), token);
     expect(response.status).toBe(401);
     expect(await response.json()).not.toHaveProperty("originalUrl");
-    expect(t.server.data.uploads.size).toBe(0);
+    expect(t.server.data.uploads.size).toBe(stored);
   });
 
   it("stores the file under a name of its own and serves the bytes back", async () => {
