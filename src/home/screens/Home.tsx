@@ -203,7 +203,7 @@ export function Home({ noPatientsPage }: HomeProps) {
   return (
     <div className="home-page" data-testid="home">
       <HomeListeners page={page} intake={intake}>
-        <PullToRefresh testId="home-list" onRefresh={() => page.reloads.onRefresh()}>
+        <PullToRefresh testId="home-list" onRefresh={() => page.reloads.refreshHome()}>
           <HomeHeader
             profileLoaded={profileState instanceof ProfileIdLoaded}
             profileLoading={header.profileLoading}

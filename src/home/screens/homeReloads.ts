@@ -144,11 +144,6 @@ export class HomeReloads extends Cubit<HomeReloadsState> {
     });
   }
 
-  /** The pull-down gesture: the indicator closes once every request has started. */
-  async onRefresh(): Promise<void> {
-    await this.refreshHome();
-  }
-
   /** Every return to the foreground selects today and reloads, so a new day is never missed. */
   onLifecycle(event: LifecycleEvent): void {
     if (event !== "resumed") return;
