@@ -6,7 +6,7 @@ import type { QrCameraView, QrScanner } from "./scanner";
  * The plugin draws the camera behind the web view: while it runs the page's own backgrounds
  * give way under this class.
  */
-export const CAMERA_BEHIND_CLASS = "qr-camera-behind";
+const CAMERA_BEHIND_CLASS = "qr-camera-behind";
 
 async function run(view: QrCameraView, signal: AbortSignal) {
   const { camera } = await BarcodeScanner.requestPermissions();

@@ -36,7 +36,7 @@ export function phoneCountries(): CountryCode[] {
 }
 
 /** The most digits a phone number has anywhere; brackets, blanks and dashes do not count. */
-export const MAX_PHONE_DIGITS = 15;
+const MAX_PHONE_DIGITS = 15;
 
 function digitCount(text: string): number {
   return text.replace(/\D/g, "").length;
