@@ -389,8 +389,7 @@ export class ConversationCubit extends Cubit<ConversationState> {
 
   private async onMessageReceive(data: unknown): Promise<void> {
     try {
-      const record = isJsonObject(data) ? data.message : undefined;
-      const message = NewMessageModel.fromJson(record);
+      const message = NewMessageModel.fromEvent(data);
       if (message.type?.toLowerCase() === "owned") return;
       if (!(await this.caseIdKnown())) return;
       this.update({ loading: false });

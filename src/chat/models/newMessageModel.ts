@@ -104,6 +104,11 @@ export class NewMessageModel {
     this.size = fields.size;
   }
 
+  /** The message a realtime "new_messages" event carries under "message". */
+  static fromEvent(data: unknown): NewMessageModel {
+    return NewMessageModel.fromJson(requireObject(data, "The realtime event").message);
+  }
+
   static fromJson(json: unknown): NewMessageModel {
     const obj = requireObject(json, "NewMessageModel");
     const sender = optionalObjectAt(obj, "sendBy");

@@ -96,7 +96,7 @@ export function Chat({ isTab }: ChatProps) {
     if (state instanceof DisableUI || state instanceof EnableUI) redraw();
     if (!(state instanceof OnMessageReceived)) return;
     try {
-      const message = NewMessageModel.fromJson((state.data as { message?: unknown })?.message);
+      const message = NewMessageModel.fromEvent(state.data);
       setList((now) => ({ ...now, loading: false }));
       if (patientId.current === String(message.patientId)) void cubit.loadCasesFast();
     } catch (error) {

@@ -2,7 +2,6 @@ import { NewMessageModel } from "../../chat/models/newMessageModel";
 import type { OnMessageReceived } from "../../chat/socketState";
 import { LocalStorage } from "../../core/localStorage";
 import { print } from "../../core/log";
-import { requireObject } from "../../core/models/json";
 import { CustomColors } from "../../core/palette";
 import { publicVars } from "../../core/publicVars";
 import { report } from "../../core/reporting";
@@ -24,7 +23,7 @@ export class BannerHandler {
   messageReceived(state: OnMessageReceived): void {
     let message: NewMessageModel;
     try {
-      message = NewMessageModel.fromJson(requireObject(state.data, "event").message);
+      message = NewMessageModel.fromEvent(state.data);
     } catch (error) {
       report("_handleNewMessageIndicator", error);
       print(`error: ${String(error)}`);
