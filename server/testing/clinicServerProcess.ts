@@ -12,9 +12,7 @@ const server = await startClinicServer({ port: 0, log: (line) => log.push(line) 
 /** What a test may read back that no endpoint of the server shows. */
 const asks: Record<string, (arg: string) => unknown> = {
   log: () => log,
-  pushTokens: (phone) =>
-    [...server.data.accounts.values()].find((account) => account.phone === phone)?.pushTokens ??
-    null,
+  pushTokens: (phone) => server.data.accountByPhone(phone)?.pushTokens ?? null,
   idTokenClaims: (token) => server.userPool.verifyIdToken(token),
 };
 
