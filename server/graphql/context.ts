@@ -3,6 +3,7 @@ import type { Links } from "../domain/links";
 import type { ClinicData } from "../store/clinicData";
 import type {
   Account,
+  ChatCase,
   DoseLog,
   DosingEncounter,
   MedicationLog,
@@ -53,6 +54,10 @@ function owned<T extends { patientId: string }>(ctx: GraphQLContext, record: T |
   if (!record) throw unauthorized();
   requirePatient(ctx, record.patientId);
   return record;
+}
+
+export function ownedCase(ctx: GraphQLContext, id: string): ChatCase {
+  return owned(ctx, ctx.data.cases.get(id));
 }
 
 export function ownedDoseLog(ctx: GraphQLContext, id: string): DoseLog {

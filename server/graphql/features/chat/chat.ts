@@ -1,7 +1,7 @@
 import { caseSummary, lastActivity } from "../../../domain/chat";
 import type { ChatCase, ChatMessage, Patient } from "../../../store/types";
-import { type GraphQLContext, requirePatient } from "../../context";
-import { clinicError, unauthorized } from "../../errors";
+import { type GraphQLContext, ownedCase, requirePatient } from "../../context";
+import { clinicError } from "../../errors";
 import { type SchemaPart, sdlBeside } from "../../schemaPart";
 
 const MAX_TAKE = 100;
@@ -16,14 +16,6 @@ function direction(orderBy: readonly Record<string, SortOrder | null>[], key: st
 function sorted<T>(items: T[], instantOf: (item: T) => string, order: SortOrder): T[] {
   const sign = order === "asc" ? 1 : -1;
   return items.sort((a, b) => sign * (Date.parse(instantOf(a)) - Date.parse(instantOf(b))));
-}
-
-/** A case of one of the caller's patients; any other case, or none, is refused alike. */
-function ownedCase(ctx: GraphQLContext, caseId: string | null | undefined): ChatCase {
-  const chatCase = caseId ? ctx.data.cases.get(caseId) : undefined;
-  if (!chatCase) throw unauthorized();
-  requirePatient(ctx, chatCase.patientId);
-  return chatCase;
 }
 
 interface CaseListArgs {
@@ -54,7 +46,7 @@ export const chat: SchemaPart = {
           );
         },
         getMessagesList: (_: unknown, args: MessagesArgs, ctx: GraphQLContext): ChatMessage[] => {
-          const chatCase = ownedCase(ctx, args.caseId);
+          const chatCase = ownedCase(ctx, args.caseId ?? "");
           if (args.take < 0 || args.take > MAX_TAKE || args.skip < 0) {
             throw clinicError(`take must be 0 to ${MAX_TAKE} and skip at least 0.`);
           }
