@@ -13,7 +13,8 @@ export const CARE_TEAM_MEMBER: ChatSender = {
 export const STATUS_CHANGES = ["Claimed", "Resolved", "Re Opened"] as const;
 export type StatusChange = (typeof STATUS_CHANGES)[number];
 
-const AUTO_REPLY_SENDER: ChatSender = {
+/** Who the server's own reply to a new case comes from. */
+export const AUTO_REPLY_SENDER: ChatSender = {
   id: "auto-reply",
   firstName: "Auto",
   lastName: "Reply",

@@ -1,4 +1,4 @@
-import { CARE_TEAM_MEMBER } from "../domain/chat";
+import { AUTO_REPLY_SENDER, CARE_TEAM_MEMBER } from "../domain/chat";
 import type { Links } from "../domain/links";
 import type { ClinicData } from "../store/clinicData";
 import type { ChatCase, ChatMessage, ChatSender } from "../store/types";
@@ -55,7 +55,7 @@ function longHistory(picture: string, plan: string): Item[] {
     {
       type: "Auto Reply",
       text: "I see you are messaging us about OIT dosing. A member of the clinical team will respond within 1-2 business days",
-      sendBy: { ...CARE_TEAM_MEMBER, id: "auto-reply", firstName: "Auto", lastName: "Reply" },
+      sendBy: AUTO_REPLY_SENDER,
     },
   ];
   for (let n = 2; n <= LONG_CASE_MESSAGES; n++) {
