@@ -96,15 +96,16 @@ export function createRealtime(httpServer: HttpServer, options: RealtimeOptions)
     socket: Socket,
     accountId: string,
     event: string,
-    run: (account: Account, payload: unknown) => unknown,
+    run: (data: ClinicData, account: Account, payload: unknown) => unknown,
   ): void {
     socket.on(event, (payload: unknown, ack?: unknown) => {
       const answer = typeof ack === "function" ? (ack as Ack) : () => {};
       try {
         // Read anew each time: a reset replaces the data, and an account made since is gone.
-        const account = options.data().accounts.get(accountId);
+        const data = options.data();
+        const account = data.accounts.get(accountId);
         if (!account) throw new EventRefused("Unauthorized");
-        answer(run(account, payload) ?? { success: true });
+        answer(run(data, account, payload) ?? { success: true });
       } catch (error) {
         const refused = error instanceof EventRefused;
         const reason = refused ? error.message : "Internal error.";
@@ -118,16 +119,16 @@ export function createRealtime(httpServer: HttpServer, options: RealtimeOptions)
   }
 
   function listenToAccount(socket: Socket, accountId: string): void {
-    handle(socket, accountId, "open_new_case", (account, payload) =>
-      openNewCase(options.data(), account, payload, options.now()),
+    handle(socket, accountId, "open_new_case", (data, account, payload) =>
+      openNewCase(data, account, payload, options.now()),
     );
-    handle(socket, accountId, "new_messages", (account, payload) => {
-      const { patientId, records } = newMessage(options.data(), account, payload, options.now());
+    handle(socket, accountId, "new_messages", (data, account, payload) => {
+      const { patientId, records } = newMessage(data, account, payload, options.now());
       for (const record of records) emit("new_messages", { patientId }, record);
       return undefined;
     });
-    handle(socket, accountId, "close_conversion", (account, payload) => {
-      closeConversation(options.data(), account, payload);
+    handle(socket, accountId, "close_conversion", (data, account, payload) => {
+      closeConversation(data, account, payload);
       return undefined;
     });
   }
