@@ -49,9 +49,7 @@ export function fakeAnswer(kind: FaultKind): (route: Route) => Promise<void> {
 }
 
 /** Whether the server itself answers `kind`, or the browser does in its place. */
-export function isServerFault(
-  kind: FaultKind,
-): kind is "network" | "graphql" | "malformed" | "slow" {
+function isServerFault(kind: FaultKind): kind is "network" | "graphql" | "malformed" | "slow" {
   return kind === "network" || kind === "graphql" || kind === "malformed" || kind === "slow";
 }
 

@@ -36,7 +36,7 @@ export async function expectStatus(page: Page, title: string, status: string): P
   await expect.poll(() => card(page, title).getAttribute("data-status")).toBe(status);
 }
 
-export function dayPill(page: Page, day: string): Locator {
+function dayPill(page: Page, day: string): Locator {
   return page.locator(`.week-page:not([inert]) [data-day="${day}"]`);
 }
 

@@ -8,7 +8,7 @@ import { maxDepthPlugin } from "@escape.tech/graphql-armor-max-depth";
  * above that and refuse requests built to make the server work (thousands of aliased home
  * pages, nested introspection) before any resolver runs.
  */
-export const REQUEST_LIMITS = { depth: 8, aliases: 10, cost: 3000 };
+const REQUEST_LIMITS = { depth: 8, aliases: 10, cost: 3000 };
 
 export const LIMIT_MESSAGES = {
   depth: "The request nests too deeply.",

@@ -13,7 +13,7 @@ import { PATIENT_IDS } from "./patients";
 
 const MINUTE = 60_000;
 export const LONG_CASE_ID = "40";
-export const LONG_CASE_MESSAGES = 45;
+const LONG_CASE_MESSAGES = 45;
 
 const DANA: ChatSender = {
   id: "1001",
