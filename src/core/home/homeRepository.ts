@@ -45,7 +45,7 @@ import {
 /** The server's answer to a scanned product code. */
 export type QrScanAnswer = { accepted: true } | { accepted: false; message: string };
 
-/** The working day that the card mutations are dated with, as the server takes it. */
+/** A failed request: reported under its operation's name, printed under `printName`. */
 function failed(operation: string, printName: string, error: unknown): void {
   report(operation, error);
   print(`error in ${printName}: ${String(error)}`);
