@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import { isJsonObject, type JsonObject } from "../core/models/json";
+import { isJsonObject, type JsonObject, optionalString } from "../core/models/json";
 import type { MessageModel } from "./models/messageModel";
 import type { NewMessageModel } from "./models/newMessageModel";
 import { MessageType, TextMessage, type TextMessageKind } from "./models/textMessage";
@@ -128,13 +128,6 @@ export function liveMessageRow(
   });
 }
 
-function textAt(obj: JsonObject, key: string): string {
-  const value = obj[key];
-  if (value == null) return "";
-  if (typeof value !== "string") throw new Error(`"${key}" of the status change is not text`);
-  return value;
-}
-
 /**
  * The row a live "Resolved" or "Re Opened" change makes, or null for any other change type.
  * Its id is local: two changes in one visit are two rows. Fails for a record whose names or
@@ -149,8 +142,11 @@ export function liveStatusRow(record: JsonObject, now: DateTime): TextMessage | 
         : null;
   if (type === null) return null;
   const sender = isJsonObject(record.sendBy) ? record.sendBy : {};
-  const name = joinNames(textAt(sender, "firstName"), textAt(sender, "lastName"));
-  const sentAt = textAt(record, "sendAt");
+  const name = joinNames(
+    optionalString(sender, "firstName", ""),
+    optionalString(sender, "lastName", ""),
+  );
+  const sentAt = optionalString(record, "sendAt", "");
   const time = sentAt === "" ? now : DateTime.fromISO(sentAt);
   if (!time.isValid) throw new Error(`"sendAt" of the status change is not a time: ${sentAt}`);
   return statusRow(type, localRowId(), undefined, name, time);
