@@ -8,6 +8,7 @@ import type {
   DosingEncounter,
   MedicationLog,
   Patient,
+  PatientReaction,
   PeakFlowLog,
   Reminder,
 } from "../store/types";
@@ -74,6 +75,10 @@ export function ownedMedicationLog(ctx: GraphQLContext, id: string): MedicationL
 
 export function ownedPeakFlowLog(ctx: GraphQLContext, id: string): PeakFlowLog {
   return owned(ctx, ctx.data.peakFlowLogs.get(id));
+}
+
+export function ownedReaction(ctx: GraphQLContext, id: string): PatientReaction {
+  return owned(ctx, ctx.data.reactions.get(id));
 }
 
 export function ownedReminder(ctx: GraphQLContext, id: string): Reminder {

@@ -2,7 +2,7 @@ import { addPatientReaction } from "../../../domain/patientReactions";
 import { reactionList } from "../../../domain/reactionList";
 import { doseLogTimer, reactionTimer } from "../../../domain/reactionTimer";
 import type { DoseLog, Patient, PatientReaction } from "../../../store/types";
-import { type GraphQLContext, ownedDoseLog, requirePatient } from "../../context";
+import { type GraphQLContext, ownedDoseLog, ownedReaction, requirePatient } from "../../context";
 import { clinicError, unauthorized } from "../../errors";
 import { matchesInstant, type TextFilter } from "../../filters";
 import { dayArgument } from "../../validate";
@@ -15,13 +15,6 @@ function logOf(ctx: GraphQLContext, patient: Patient, logId: string | null | und
   const log = ownedDoseLog(ctx, logId ?? "");
   if (log.patientId !== patient.id) throw unauthorized();
   return log;
-}
-
-function ownedReaction(ctx: GraphQLContext, id: string): PatientReaction {
-  const reaction = ctx.data.reactions.get(id);
-  if (!reaction) throw unauthorized();
-  requirePatient(ctx, reaction.patientId);
-  return reaction;
 }
 
 /** The reactions logged with a dose, and the timer that watches for them after it. */
