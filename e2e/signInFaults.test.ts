@@ -1,7 +1,7 @@
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_PASSWORD, DEMO_PHONES } from "../server/seed/accounts";
-import { shooter, useJourney } from "./support/app";
+import { openSignIn, shooter, useJourney } from "./support/app";
 import { FAULT_KINDS, type FaultKind, failGraphQL, fakeAnswer } from "./support/faults";
 import type { Journey } from "./support/journey";
 
@@ -50,15 +50,6 @@ const STEPS: SignInStep[] = [
   },
 ];
 
-async function loginPage(journey: Journey): Promise<Page> {
-  const page = await journey.newPage();
-  await page.goto(journey.url);
-  await page.getByTestId("auth-handler").waitFor();
-  await page.getByRole("button", { name: "Sign in", exact: true }).first().click();
-  await page.getByTestId("login-page").waitFor();
-  return page;
-}
-
 const signInButton = (page: Page) =>
   page.getByRole("button", { name: "Sign in", exact: true }).last();
 const errorLine = (page: Page) => page.getByTestId("login-page").getByRole("alert");
@@ -67,7 +58,7 @@ describe("sign-in under faults", () => {
   const journey = useJourney();
 
   it("refuses an empty password on the page, and reads a number pasted with its country code", async () => {
-    const page = await loginPage(journey());
+    const page = await openSignIn(journey());
     const requests: string[] = [];
     page.on("request", (request) => requests.push(request.url()));
     await page.getByLabel("Phone Number").fill("+1 202-555-0101");
@@ -84,7 +75,7 @@ describe("sign-in under faults", () => {
     "$name: every fault shows the error, and signing in again opens the app",
     async (step) => {
       for (const kind of FAULT_KINDS) {
-        const page = await loginPage(journey());
+        const page = await openSignIn(journey());
         await page.getByLabel("Phone Number").fill(DEMO_PHONES.caregiver.slice(2));
         await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
         const clear = await step.fail(journey(), page, kind);

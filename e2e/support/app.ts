@@ -33,6 +33,17 @@ export function useJourney(): () => Journey {
   };
 }
 
+/** A fresh browser profile on the sign-in page, reached from the first screen. */
+export async function openSignIn(journey: Journey, options: PageOptions = {}): Promise<Page> {
+  const page = await journey.newPage(options);
+  await page.goto(journey.url);
+  await page.getByTestId("auth-handler").waitFor();
+  await page.getByRole("button", { name: "Sign in", exact: true }).first().click();
+  // The sign-up page under it has a phone field of its own.
+  await page.getByTestId("login-page").waitFor();
+  return page;
+}
+
 /**
  * Signs in through the sign-in page's own texts in a fresh browser profile and waits for the
  * page with the test id `until`: the home page by default, or only the scaffold when a page may
@@ -44,12 +55,7 @@ export async function signIn(
   until = "home",
   options: PageOptions = {},
 ): Promise<Page> {
-  const page = await journey.newPage(options);
-  await page.goto(journey.url);
-  await page.getByTestId("auth-handler").waitFor();
-  await page.getByRole("button", { name: "Sign in", exact: true }).first().click();
-  // The sign-up page under it has a phone field of its own.
-  await page.getByTestId("login-page").waitFor();
+  const page = await openSignIn(journey, options);
   await page.getByLabel("Phone Number").fill(phone.slice(2));
   await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole("button", { name: "Sign in", exact: true }).last().click();
