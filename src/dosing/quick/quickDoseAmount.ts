@@ -1,18 +1,14 @@
-import type { HexColor } from "../../core/hexColor";
-import { CustomColors } from "../../core/palette";
-
 /** The amount a catch-up day's circle shows; `key` names its colour in the style sheet. */
 export interface QuickDoseAmountType {
   readonly key: "full" | "reduced" | "skipped" | "unselected";
   readonly label: string;
-  readonly color: HexColor;
 }
 
 export const QuickDoseAmountTypes = {
-  _fullDose: { key: "full", label: "Full", color: CustomColors.darkBlue },
-  _reducedDose: { key: "reduced", label: "Reduced", color: CustomColors.beige },
-  _skippedDose: { key: "skipped", label: "Skipped", color: CustomColors.red },
-  _unselected: { key: "unselected", label: "Dose", color: CustomColors.darkGrey },
+  _fullDose: { key: "full", label: "Full" },
+  _reducedDose: { key: "reduced", label: "Reduced" },
+  _skippedDose: { key: "skipped", label: "Skipped" },
+  _unselected: { key: "unselected", label: "Dose" },
 } as const satisfies Record<string, QuickDoseAmountType>;
 
 /**
