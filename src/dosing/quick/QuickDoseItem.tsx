@@ -14,10 +14,10 @@ import { HalfDoseModal } from "../widgets/doseSheets";
 import { type QuickDoseAmountType, QuickDoseAmountTypes } from "./quickDoseAmount";
 import "./quickDoseItem.css";
 
-export const PRE_ENTERED = "Editing pre-entered data is not avaiable.";
+const PRE_ENTERED = "Editing pre-entered data is not avaiable.";
 
 /** The circle that shows a day's amount. */
-export function QuickDoseAmount({ onTap, type }: { onTap: () => void; type: QuickDoseAmountType }) {
+function QuickDoseAmount({ onTap, type }: { onTap: () => void; type: QuickDoseAmountType }) {
   return (
     <button
       type="button"

@@ -23,7 +23,7 @@ export interface DoseItemProps {
 }
 
 /** The time as the row shows it: "9:05 AM". */
-export function rowTime(item: DoseModel): string {
+function rowTime(item: DoseModel): string {
   return item.time.setLocale("en-US").toFormat("h:mm a");
 }
 

@@ -1,7 +1,7 @@
 import type { ReactionList } from "./reactionsModel";
 
 /** The catalogue ids of the reactions logged in these categories. */
-export function selectedReactionIds(lists: readonly ReactionList[]): Set<string> {
+function selectedReactionIds(lists: readonly ReactionList[]): Set<string> {
   return new Set(lists.flatMap((list) => list.reaction.filter((r) => r.select).map((r) => r.id)));
 }
 

@@ -42,7 +42,7 @@ export interface ReactionsModalProps {
 }
 
 /** One chip of the grid; its tick follows the picker's chosen list. */
-export function QuickReactionItem({
+function QuickReactionItem({
   name,
   selected,
   onToggled,

@@ -25,7 +25,7 @@ export function SheetTitle({ text }: { text: string }) {
   );
 }
 
-export function ActionRow({
+function ActionRow({
   onBack,
   onNext,
   nextEnabled,

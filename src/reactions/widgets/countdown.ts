@@ -9,7 +9,7 @@ const STEP_MS = 1000;
  * What is left of the window after `elapsedMs`. A negative elapsed time (the device's clock
  * behind the server's) counts as a dose taken just now, so no more than the window is left.
  */
-export function remainingOf(elapsedMs: number): number {
+function remainingOf(elapsedMs: number): number {
   return OBSERVATION_WINDOW_MS - Math.max(elapsedMs, 0);
 }
 
