@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { LocalStorage } from "../core/localStorage";
 import { UserProfileModel } from "../core/models/profile";
 import { report } from "../core/reporting";
+import { selectedPatient } from "../core/selectedPatient";
 import { overridePlatform } from "../platform";
 import { memoryKeyValueStore } from "../platform/keyValue";
 import { NotificationCubit, type NotificationState } from "./notificationCubit";
@@ -34,10 +34,10 @@ const getProfile = vi.fn();
 let cubit: NotificationCubit;
 let published: boolean[];
 
-beforeEach(async () => {
+beforeEach(() => {
   overridePlatform({ keyValue: memoryKeyValueStore() });
   vi.spyOn(console, "log").mockImplementation(() => {});
-  await LocalStorage.setCurrentPatientId("12");
+  selectedPatient.selectId("12");
   cubit = new NotificationCubit({ getProfile } as unknown as ProfileRepository);
   published = [];
   cubit.subscribe((state: NotificationState) => {

@@ -40,7 +40,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
    */
   async updateIndicator(): Promise<void> {
     try {
-      const patientId = await selectedPatient.storedId();
+      const patientId = selectedPatient.id;
       const profile = await this.profileRepository.getProfile();
       const relationship = profile.relationship.find(({ patient }) => patient.id === patientId);
       if (!relationship) throw new Error(`The account has no patient ${patientId}`);

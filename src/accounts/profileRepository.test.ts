@@ -4,6 +4,7 @@ import { getGraphQLClient } from "../core/graphql";
 import { LocalStorage } from "../core/localStorage";
 import { publicVars } from "../core/publicVars";
 import { report } from "../core/reporting";
+import { selectedPatient } from "../core/selectedPatient";
 import { overridePlatform } from "../platform";
 import { memoryKeyValueStore } from "../platform/keyValue";
 import { CustomException } from "./customException";
@@ -74,6 +75,7 @@ const qr = (...names: string[]) => names.map((name, i) => ({ id: `qr${i}`, aller
 beforeEach(() => {
   sent = [];
   overridePlatform({ keyValue: memoryKeyValueStore() });
+  selectedPatient.selectId("");
   vi.spyOn(console, "log").mockImplementation(() => {});
   publicVars.usersQRBlocked = new Map();
   publicVars.allergiesList.clear();
@@ -88,6 +90,7 @@ describe("profile load", () => {
     expect(await LocalStorage.getPatientsIds()).toEqual(["7", "12", "15"]);
     expect(await LocalStorage.getCurrentExternalUserId()).toBe("7");
     expect(await LocalStorage.getCurrentPatientId()).toBe("12");
+    expect(selectedPatient.id).toBe("12");
     expect(sent[0].document).toMatch(/^query Query \{/);
     expect(sent[0].variables).toEqual({});
   });
@@ -96,10 +99,11 @@ describe("profile load", () => {
     ["a listed patient stays", "15", [relationship("12"), relationship("15")], "15"],
     ["a patient no longer listed gives way to the first", "99", [relationship("12")], "12"],
     ["an account without patients selects itself", "99", [], "7"],
-  ])("%s", async (_name, stored, relationships, expected) => {
-    await LocalStorage.setCurrentPatientId(stored);
+  ])("%s", async (_name, current, relationships, expected) => {
+    selectedPatient.selectId(current);
     answer({ data: profileData(relationships) });
     await repository.getProfile();
+    expect(selectedPatient.id).toBe(expected);
     expect(await LocalStorage.getCurrentPatientId()).toBe(expected);
   });
 
@@ -140,12 +144,13 @@ describe("profile load", () => {
     ["a null user", { minVersion: "1.0.0", user: null }],
     ["no user", { minVersion: "1.0.0" }],
   ])("%s fails as no users and writes nothing", async (_name, data) => {
-    await LocalStorage.setCurrentPatientId("15");
+    selectedPatient.selectId("15");
     answer({ data });
     const failure = await repository.getProfile().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(CustomException);
     expect((failure as CustomException).type).toBe("noUsers");
     expect(await LocalStorage.getPatientsIds()).toEqual([]);
+    expect(selectedPatient.id).toBe("15");
     expect(await LocalStorage.getCurrentPatientId()).toBe("15");
   });
 

@@ -95,7 +95,6 @@ function rememberQrBlocks(relationships: Relationship[]): void {
 export class ProfileRepository {
   async getProfile(): Promise<UserProfileModel> {
     const client = await getGraphQLClient();
-    const storedPatientId = await selectedPatient.storedId();
     const data = requireData(await client.query(PROFILE));
     jsonPrint("Original Data", data);
     const user = optionalObjectAt(data, "user");
@@ -110,8 +109,7 @@ export class ProfileRepository {
     try {
       const userId = asString(user.id, '"user.id"');
       await LocalStorage.setCurrentExternalUserId(userId);
-      const fallback = relationships[0]?.patient.id ?? userId;
-      await selectedPatient.correctStoredId(storedPatientId, patientIds, fallback);
+      selectedPatient.profileLoaded(relationships, userId);
       return UserProfileModel.fromJson(data);
     } catch (error) {
       report("getProfile", error);

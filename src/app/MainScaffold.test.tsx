@@ -45,7 +45,7 @@ function profile(
   });
 }
 
-/** A profile load that also keeps the per-patient maps, as the real one does. */
+/** A profile load that also keeps the per-patient maps and the patient, as the real one does. */
 function answering(load: () => Promise<UserProfileModel>) {
   return {
     getProfile: vi.fn(async () => {
@@ -54,6 +54,7 @@ function answering(load: () => Promise<UserProfileModel>) {
         publicVars.usersQRBlocked.set(p.id, false);
         publicVars.usersIdsForDisabledChat.set(p.id, !p.isChatEnabled);
       }
+      selectedPatient.profileLoaded(answer.relationship, answer.id);
       return answer;
     }),
   };
@@ -155,8 +156,20 @@ describe("MainScaffold", () => {
     setUp(answering(async () => profile([relationship("A"), relationship("B")])));
     await pageShown("home");
     expect(selectedPatient.id).toBe(expected);
-    expect(selectedPatient.record.id).toBe(expected);
+    expect(selectedPatient.record?.id).toBe(expected);
     expect(await LocalStorage.getCurrentPatientId()).toBe(expected);
+  });
+
+  it.each([
+    ["a patient free to log keeps the home page", false, "home"],
+    ["a patient held for a QR scan brings the lock page at once", true, "lock-error"],
+  ])("a reminder's switch to %s", async (_, blocked, page) => {
+    setUp(answering(async () => profile([relationship("A"), relationship("B")])));
+    await pageShown("home");
+    publicVars.usersQRBlocked.set("A", blocked);
+    act(() => selectedPatient.selectId("A"));
+    expect(await pageShown(page)).toBeTruthy();
+    expect(screen.queryByTestId("select-patient")).toBeNull();
   });
 
   it("lights the messages dot when the chosen patient has unread messages", async () => {

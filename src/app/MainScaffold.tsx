@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { SetRequiredEmail } from "../accounts/email/SetRequiredEmail";
 import { EmailCubit } from "../accounts/emailCubit";
 import { ChangeIndicator, NotificationCubit } from "../accounts/notificationCubit";
@@ -18,7 +18,6 @@ import { openChat } from "../chat/openChat";
 import { DISABLED_CHAT_TEXT, DisabledChatModel } from "../chat/widgets/DisabledChatModel";
 import { showToast } from "../core/helpers";
 import { print } from "../core/log";
-import type { Patient } from "../core/models/profile";
 import { CustomColors } from "../core/palette";
 import { publicVars } from "../core/publicVars";
 import { choosePatient, selectedPatient } from "../core/selectedPatient";
@@ -30,7 +29,7 @@ import { HomeCubit } from "../home/homeCubit";
 import { Home } from "../home/screens/Home";
 import { BottomSheets } from "../kit/BottomSheets";
 import { Loading } from "../kit/Loading";
-import { useCubitListener, useNavigator, useProvided } from "../state";
+import { useCubitListener, useCubitState, useNavigator, useProvided } from "../state";
 import { BrisvaneNavbar, HOME_TAB, MESSAGES_TAB } from "./BottomNavbar";
 import { ConfettiController, ConfettiLayer } from "./confetti";
 import { FatalError } from "./errorPages/FatalError";
@@ -56,20 +55,17 @@ export function MainScaffold() {
   const [home] = useState(() => <Home noPatientsPage={<MarketingError />} />);
   const [confetti] = useState(() => new ConfettiController(CONFETTI_MS));
   const [profileState, setProfileState] = useState<ProfileState>(profileCubit.state);
-  const [chosenPatient, setChosenPatient] = useState<Patient>();
+  const chosen = useCubitState(selectedPatient);
   const [switching, setSwitching] = useState(false);
   const [overlayLoading, setOverlayLoading] = useState(false);
   const [newMessages, setNewMessages] = useState(false);
 
-  const select = useCallback((patient: Patient) => {
-    setChosenPatient(patient);
-    void selectedPatient.select(patient);
-  }, []);
-
-  // The stored patient is read before the load starts: a quick answer must find it in memory
-  // already, or the choice would be made without it and then overwritten by it.
+  // The choice keeps the patient stored when the load started: the load itself moves an id
+  // the account does not list to the first patient in the server's order, and that order must
+  // not decide the choice.
+  const keptId = useRef("");
   const loadProfile = useCallback(async () => {
-    await selectedPatient.restore();
+    keptId.current = await selectedPatient.restore();
     void profileCubit.getExternalUserProfile();
   }, [profileCubit]);
 
@@ -79,8 +75,8 @@ export function MainScaffold() {
     const stop = profileCubit.subscribe((state) => {
       if (state instanceof ProfileIdLoaded) {
         publicVars.curPatients = state.relationship;
-        const patient = choosePatient(state, selectedPatient.id);
-        select(patient);
+        const patient = choosePatient(state, keptId.current);
+        selectedPatient.select(patient);
         if (patient.unreadMessagesCountVirtual > 0) notificationCubit.showIndicator();
       }
       setProfileState(state);
@@ -90,7 +86,7 @@ export function MainScaffold() {
       stop();
       profileCubit.close();
     };
-  }, [profileCubit, loadProfile, select, notificationCubit]);
+  }, [profileCubit, loadProfile, notificationCubit]);
 
   useCubitListener(useProvided(ConfettiCubit), (show) => {
     if (show) confetti.play();
@@ -115,9 +111,9 @@ export function MainScaffold() {
     }
   });
 
-  const onTab = async (index: number) => {
+  const onTab = (index: number) => {
     if (index !== MESSAGES_TAB) return;
-    const chatDisabled = publicVars.usersIdsForDisabledChat.get(await selectedPatient.storedId());
+    const chatDisabled = publicVars.usersIdsForDisabledChat.get(selectedPatient.id);
     if (chatDisabled === true) {
       void BottomSheets.showModal(
         navigator,
@@ -129,19 +125,19 @@ export function MainScaffold() {
   };
 
   const mainContent = (relationships: ProfileIdLoaded["relationship"]) => {
-    if (switching || !chosenPatient) {
+    if (switching || chosen.id === "") {
       return (
         <SelectPatient
           relationships={relationships}
-          initialPatient={chosenPatient ?? relationships[0].patient}
+          initialPatient={chosen.record ?? relationships[0].patient}
           onNext={(patient) => {
             setSwitching(false);
-            select(patient);
+            selectedPatient.select(patient);
           }}
         />
       );
     }
-    if (publicVars.usersQRBlocked.get(selectedPatient.id) !== false) {
+    if (publicVars.usersQRBlocked.get(chosen.id) !== false) {
       return (
         <LockError
           onScanQr={() => void navigator.push(<QRScanner isHome={false} />, { name: "QRScanner" })}
@@ -153,11 +149,7 @@ export function MainScaffold() {
     return (
       <div className="scaffold-tabs">
         <div className="scaffold-tab-body">{home}</div>
-        <BrisvaneNavbar
-          selectedIndex={HOME_TAB}
-          showDot={newMessages}
-          onTap={(i) => void onTab(i)}
-        />
+        <BrisvaneNavbar selectedIndex={HOME_TAB} showDot={newMessages} onTap={onTab} />
       </div>
     );
   };

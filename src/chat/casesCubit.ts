@@ -1,6 +1,7 @@
 import type { ProfileRepository } from "../accounts/profileRepository";
 import { print } from "../core/log";
 import { report } from "../core/reporting";
+import { selectedPatient } from "../core/selectedPatient";
 import type { PickedFile } from "../platform/pickers";
 import { Cubit } from "../state";
 import {
@@ -82,7 +83,7 @@ export class CasesCubit extends Cubit<CasesState> {
   /** The profile load also brings the stored patient ids up to date, so it runs second. */
   private async publishCases(operation: string): Promise<void> {
     try {
-      const cases = await this.chat.getCases();
+      const cases = await this.chat.getCases(selectedPatient.id);
       const profile = await this.profile.getProfile();
       this.emit(new CasesLoaded(cases, profile));
     } catch (error) {

@@ -3,7 +3,6 @@ import { getGraphQLClient, requireData } from "../core/graphql";
 import { print } from "../core/log";
 import { requireList } from "../core/models/json";
 import { report } from "../core/reporting";
-import { selectedPatient } from "../core/selectedPatient";
 import type { PickedFile } from "../platform/pickers";
 import { CaseModel } from "./models/caseModel";
 import { MessageModel } from "./models/messageModel";
@@ -26,10 +25,9 @@ function failed(operation: string, logLabel: string, error: unknown): ChatReques
  * upload of a picked file. Stateless: every operation builds its own client.
  */
 export class ChatRepository {
-  /** The current patient's cases, latest activity first; one unreadable case fails them all. */
-  async getCases(): Promise<CaseModel[]> {
+  /** The patient's cases, latest activity first; one unreadable case fails them all. */
+  async getCases(patientId: string): Promise<CaseModel[]> {
     const client = await getGraphQLClient();
-    const patientId = await selectedPatient.storedId();
     try {
       const data = requireData(await client.query(GET_CASE_LIST, getCasesVariables(patientId)));
       return requireList(data, "getCaseList", CaseModel.fromJson);

@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { LocalStorage } from "../core/localStorage";
 import { publicVars } from "../core/publicVars";
+import { selectedPatient } from "../core/selectedPatient";
 import { renderPage } from "../kit/testing/pageTestKit";
 import { overridePlatform } from "../platform";
 import { memoryKeyValueStore } from "../platform/keyValue";
@@ -20,7 +20,7 @@ describe("openChat", () => {
     ["without chat shows the notice and pushes no page", true, "disabled-chat", false],
     ["with chat pushes the case list", false, "chat-list", true],
   ])("for a patient %s", async (_, disabled, shown, pushed) => {
-    await LocalStorage.setCurrentPatientId("2");
+    selectedPatient.selectId("2");
     publicVars.usersIdsForDisabledChat.set("2", disabled);
     const { navigator } = renderPage(<p>page</p>);
     await act(() => openChat(navigator));

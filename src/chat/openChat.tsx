@@ -6,12 +6,11 @@ import { LazyChat } from "./screens/LazyChat";
 import { DISABLED_CHAT_TEXT, DisabledChatModel } from "./widgets/DisabledChatModel";
 
 /**
- * The stored patient's case list, or the notice for a patient whose chat is disabled. Either
+ * The selected patient's case list, or the notice for a patient whose chat is disabled. Either
  * opens over whatever is showing, which stays open underneath.
  */
 export async function openChat(navigator: StackNavigator): Promise<void> {
-  const patientId = await selectedPatient.storedId();
-  if (publicVars.usersIdsForDisabledChat.get(patientId) === true) {
+  if (publicVars.usersIdsForDisabledChat.get(selectedPatient.id) === true) {
     const notice: RouteHandle<void> = BottomSheets.openModal<void>(
       navigator,
       <DisabledChatModel text={DISABLED_CHAT_TEXT} onGotIt={() => notice.close()} />,

@@ -17,7 +17,7 @@ async function start(): Promise<void> {
   await candidate.init(settings.analyticsToken);
   client = candidate;
   await candidate.identify(await candidate.distinctId());
-  const patientId = await selectedPatient.storedId();
+  const patientId = await selectedPatient.restore();
   if (patientId === "") {
     print("MIXPANEL ERROR: NO PATIENT ID YET!");
     return;

@@ -1,56 +1,81 @@
+import { Cubit } from "../state";
 import { LocalStorage } from "./localStorage";
 import { Patient, type Relationship } from "./models/profile";
 
-let knownId = "";
-let record: Patient | undefined;
+/** The selected patient: the id every request is for, and its record once one is known. */
+export interface PatientChoice {
+  readonly id: string;
+  /**
+   * The patient's profile record: none before the first choice, nor after a reminder named
+   * another patient by id alone, until the next profile load brings theirs.
+   */
+  readonly record: Patient | undefined;
+}
 
 /**
- * The patient whose data every page shows and every request is for. The id is kept in the
- * store (`user_id`), where it outlives the process and is right before the signed-in side
- * starts, and in memory for views that need it while they render; both change together here.
+ * The one owner of the patient every page shows and every request is for. Readers take `id`
+ * or `record` when they need them and views subscribe; nobody keeps a copy. The store's
+ * `user_id` persists the id behind it: every change is written there, and `restore` takes it
+ * back when a process or a sign-in starts (a logout clears the store, not this holder).
  */
-export const selectedPatient = {
-  /** The id as of the last choice or `restore`; "" before either. */
+export class SelectedPatient extends Cubit<PatientChoice> {
+  constructor() {
+    super({ id: "", record: undefined });
+  }
+
   get id(): string {
-    return knownId;
-  },
+    return this.state.id;
+  }
 
-  /** The record of the last choice; reading it before any choice fails. */
-  get record(): Patient {
-    if (!record) throw new Error("No patient has been selected yet");
-    return record;
-  },
+  get record(): Patient | undefined {
+    return this.state.record;
+  }
 
-  /** The stored id; "" when none is stored. */
-  storedId: (): Promise<string> => LocalStorage.getCurrentPatientId(),
-
-  /** Takes the stored id into memory, so that a choice made next keeps it. */
+  /** Takes the stored id ("" when none is stored) and gives it. */
   async restore(): Promise<string> {
-    knownId = await LocalStorage.getCurrentPatientId();
-    return knownId;
-  },
+    const id = await LocalStorage.getCurrentPatientId();
+    this.hold(id, this.recordOf(id));
+    return id;
+  }
 
-  /** A patient chosen with their record: on a page, or by the profile's load. */
-  select(patient: Patient): Promise<void> {
-    record = patient;
-    return selectedPatient.selectId(patient.id);
-  },
+  /** A patient chosen with their record: on a page, or from a push message, link or banner. */
+  select(patient: Patient): void {
+    this.keep(patient.id, patient);
+  }
 
-  /** A patient named by id alone (a reminder's); the record stays as it was. */
-  selectId(id: string): Promise<void> {
-    knownId = id;
-    return LocalStorage.setCurrentPatientId(id);
-  },
+  /** A patient named by id alone (a reminder's). */
+  selectId(id: string): void {
+    this.keep(id, this.recordOf(id));
+  }
 
   /**
-   * A profile load's correction of a stored id that is not one of the account's patients. Only
-   * the store changes: the signed-in side chooses from the sorted list next, and the choice it
-   * stores must not be swayed by the server's order.
+   * A loaded profile's relationships, in the server's order. The listed record replaces the
+   * one held (a new picture, new unread counts); a patient the account does not list gives
+   * way to the first listed one, or to the account itself when it lists none. Only that
+   * correction is stored: a listed patient's id is not written again.
    */
-  async correctStoredId(storedId: string, patientIds: readonly string[], fallback: string) {
-    if (!patientIds.includes(storedId)) await LocalStorage.setCurrentPatientId(fallback);
-  },
-};
+  profileLoaded(relationships: readonly Relationship[], accountId: string): void {
+    const listed = relationships.find(({ patient }) => patient.id === this.id)?.patient;
+    if (listed) this.hold(listed.id, listed);
+    else if (relationships.length > 0) this.select(relationships[0].patient);
+    else this.selectId(accountId);
+  }
+
+  private recordOf(id: string): Patient | undefined {
+    return this.state.record?.id === id ? this.state.record : undefined;
+  }
+
+  private keep(id: string, record: Patient | undefined): void {
+    this.hold(id, record);
+    void LocalStorage.setCurrentPatientId(id);
+  }
+
+  private hold(id: string, record: Patient | undefined): void {
+    if (id !== this.state.id || record !== this.state.record) this.emit({ id, record });
+  }
+}
+
+export const selectedPatient = new SelectedPatient();
 
 /** The account as the signed-in side knows it once its profile is loaded. */
 export interface LoadedAccount {

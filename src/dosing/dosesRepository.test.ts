@@ -137,11 +137,10 @@ describe("takeAllQuickDoses", () => {
   ];
   const entries = () => wire.map((day) => new SingleItem({ ...day, reaction: [...day.reaction] }));
 
-  it("sends every day for the stored patient in one request, each with all its keys", async () => {
-    await LocalStorage.setCurrentPatientId("2001");
+  it("sends every day for the patient in one request, each with all its keys", async () => {
     answer({ addQuickDoses: [{ id: "1" }, { id: "2" }, { id: "3" }] });
     const days = entries();
-    await repository.takeAllQuickDoses(days);
+    await repository.takeAllQuickDoses("2001", days);
     days[0].reaction.push("5501");
     expect(sent).toEqual([
       {
@@ -154,14 +153,8 @@ describe("takeAllQuickDoses", () => {
     ]);
   });
 
-  it("sends an empty patient id when none is stored", async () => {
-    answer({ addQuickDoses: [] });
-    await repository.takeAllQuickDoses([]);
-    expect(sent[0].variables.patientId).toBe("");
-  });
-
   it.each([
-    ["takeAllQuickDoses", () => repository.takeAllQuickDoses(entries())],
+    ["takeAllQuickDoses", () => repository.takeAllQuickDoses("2001", entries())],
     ["submitDoses", () => repository.submitDoses([], "L1", DateTime.local(2024, 5, 20, 8))],
   ])("%s fails when the answer carries an error", async (name, send) => {
     answer("error");
@@ -171,7 +164,7 @@ describe("takeAllQuickDoses", () => {
 
   it("fails unreported when no client can be built", async () => {
     vi.mocked(getGraphQLClient).mockRejectedValue(new Error("no client"));
-    await expect(repository.takeAllQuickDoses([])).rejects.toThrow("no client");
+    await expect(repository.takeAllQuickDoses("2001", [])).rejects.toThrow("no client");
     expect(report).not.toHaveBeenCalled();
   });
 });

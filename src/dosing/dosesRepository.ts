@@ -5,7 +5,6 @@ import { getGraphQLClient, requireData } from "../core/graphql";
 import { print } from "../core/log";
 import { type JsonObject, requireObjectAt } from "../core/models/json";
 import { report } from "../core/reporting";
-import { selectedPatient } from "../core/selectedPatient";
 import { workingDay } from "../core/workingDay";
 import { DailyDosesModel } from "./models/dailyDoses";
 import type { SingleItem } from "./models/singleItem";
@@ -85,10 +84,9 @@ export class DosesRepository {
     }
   }
 
-  /** Sends every caught-up day of the selected patient in one request. */
-  async takeAllQuickDoses(entries: readonly SingleItem[]): Promise<void> {
+  /** Sends every caught-up day of the patient in one request. */
+  async takeAllQuickDoses(patientId: string, entries: readonly SingleItem[]): Promise<void> {
     const client = await getGraphQLClient();
-    const patientId = await selectedPatient.storedId();
     try {
       const variables = takeAllQuickDosesVariables(patientId, entries);
       requireSuccess(await client.query(ADD_QUICK_DOSES, variables));

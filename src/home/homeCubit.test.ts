@@ -6,6 +6,7 @@ import { HomeModel } from "../core/home/models/homeModel";
 import { LocalStorage } from "../core/localStorage";
 import { CustomColors } from "../core/palette";
 import { report } from "../core/reporting";
+import { selectedPatient } from "../core/selectedPatient";
 import { overridePlatform, platform } from "../platform";
 import { memoryKeyValueStore } from "../platform/keyValue";
 import { HomeCubit } from "./homeCubit";
@@ -74,6 +75,7 @@ beforeEach(() => {
   });
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.mocked(report).mockClear();
+  selectedPatient.selectId("2001");
 });
 
 afterEach(() => {
@@ -252,8 +254,8 @@ describe("getCalendar", () => {
     repository.getCalendar.mockResolvedValue([calendarDay("TAKE")]);
     const from = DateTime.local(2024, 1, 11);
     await cubit.getCalendar(from);
-    expect(repository.getCalendar).toHaveBeenCalledWith(from, expect.any(DateTime));
-    expect(repository.getCalendar.mock.calls[0][1].toMillis()).toBe(Settings.now());
+    expect(repository.getCalendar).toHaveBeenCalledWith("2001", from, expect.any(DateTime));
+    expect(repository.getCalendar.mock.calls[0][2].toMillis()).toBe(Settings.now());
     expect(kinds()).toEqual(["CalendarLoading", "CalendarLoaded"]);
     expect(states[1]).toMatchObject({ days: [calendarDay("TAKE")] });
   });
@@ -286,8 +288,10 @@ describe("checkQuickDose", () => {
   it("asks for the window of the current local day, also after midnight passed", async () => {
     const { repository, cubit } = setup();
     repository.getCalendar.mockResolvedValue([]);
-    const asked = () =>
-      repository.getCalendar.mock.lastCall?.map((end: DateTime) => end.toFormat("yyyy-MM-dd"));
+    const asked = () => {
+      const [, from, to] = repository.getCalendar.mock.lastCall ?? ["", undefined, undefined];
+      return [from?.toFormat("yyyy-MM-dd"), to?.toFormat("yyyy-MM-dd")];
+    };
     Settings.now = () => Date.parse("2024-03-11T23:59:00-04:00");
     await cubit.checkQuickDose();
     expect(asked()).toEqual(["2024-01-10", "2024-03-10"]);

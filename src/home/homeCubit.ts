@@ -15,6 +15,7 @@ import { LocalStorage } from "../core/localStorage";
 import { print } from "../core/log";
 import { CustomColors } from "../core/palette";
 import { report } from "../core/reporting";
+import { selectedPatient } from "../core/selectedPatient";
 import { quickDoseWindow } from "../core/staticValues";
 import { nextTurn } from "../core/wait";
 import { workingDay } from "../core/workingDay";
@@ -74,7 +75,7 @@ export class HomeCubit extends Cubit<HomeState> implements ProfileHome {
     const isLatest = this.homeLoads.next();
     this.emit(new HomeLoading());
     try {
-      const model = await this.homeRepository.getHome(date);
+      const model = await this.homeRepository.getHome(selectedPatient.id, date);
       if (!isLatest()) return;
       const patient = model.patient;
       if (!patient) throw new CustomException("", "noUsers");
@@ -109,7 +110,7 @@ export class HomeCubit extends Cubit<HomeState> implements ProfileHome {
    */
   async getHomeComponentsBeforeOneDay(day: DateTime): Promise<void> {
     const isLatest = this.dayBeforeChecks.next();
-    const model = await this.homeRepository.getHome(day);
+    const model = await this.homeRepository.getHome(selectedPatient.id, day);
     if (!isLatest()) return;
     if (!model.patient) throw new CustomException("", "noUsers");
     if (!this.isShowHowAreYouFeelingPopup(model, day)) return;
@@ -139,7 +140,7 @@ export class HomeCubit extends Cubit<HomeState> implements ProfileHome {
     const isLatest = this.calendarLoads.next();
     this.emit(new CalendarLoading());
     try {
-      const days = await this.homeRepository.getCalendar(from, nowLocal());
+      const days = await this.homeRepository.getCalendar(selectedPatient.id, from, nowLocal());
       if (isLatest()) this.emit(new CalendarLoaded(days));
     } catch (error) {
       report("getCalendar", error);
@@ -154,7 +155,11 @@ export class HomeCubit extends Cubit<HomeState> implements ProfileHome {
     const isLatest = this.quickDoseChecks.next();
     try {
       const { quickDoseFrom, quickDoseTo } = quickDoseWindow();
-      const days = await this.homeRepository.getCalendar(quickDoseFrom, quickDoseTo);
+      const days = await this.homeRepository.getCalendar(
+        selectedPatient.id,
+        quickDoseFrom,
+        quickDoseTo,
+      );
       const pending = days.some((day) => day.status.toLowerCase() === "pending");
       if (pending && isLatest()) this.emit(new ShouldShowQuickDose());
     } catch (error) {

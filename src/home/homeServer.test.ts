@@ -77,10 +77,11 @@ describe("the home page against the clinic server", { timeout: CLINIC_SERVER_TIM
   });
 
   it("loads the calendar oldest day first and checks the catch-up window", async () => {
-    const { HomeRepository, HomeCubit, dates } = app;
+    const { HomeRepository, HomeCubit, LocalStorage, dates } = app;
     const repository = new HomeRepository();
     const now = dates.nowLocal();
-    const days = await repository.getCalendar(now.minus({ days: 60 }), now);
+    const patientId = await LocalStorage.getCurrentPatientId();
+    const days = await repository.getCalendar(patientId, now.minus({ days: 60 }), now);
     expect(days.length).toBeGreaterThan(0);
     expect([...days].map((day) => day.date).sort()).toEqual(days.map((day) => day.date));
 

@@ -1,18 +1,17 @@
 import { MixpanelManager } from "../core/analytics";
 import { selectedPatient } from "../core/selectedPatient";
 
-/** Sends a card event under the stored current patient; never holds up or fails the card. */
+/** Sends a card event under the selected patient; never holds up or fails the card. */
 export async function trackCardEvent(
   event: string,
   properties: Record<string, string>,
 ): Promise<void> {
-  const patientId = await selectedPatient.storedId();
-  await MixpanelManager.track(event, { patientId, ...properties });
+  await MixpanelManager.track(event, { patientId: selectedPatient.id, ...properties });
 }
 
 /**
- * Sends a skip's event under the stored current patient, naming the log under `logKey` and
- * the reason as the user gave it; the event is not waited for.
+ * Sends a skip's event under the selected patient, naming the log under `logKey` and the
+ * reason as the user gave it; the event is not waited for.
  */
 export async function trackSkip(
   event: string,
@@ -21,7 +20,7 @@ export async function trackSkip(
   reason: string,
 ): Promise<void> {
   void MixpanelManager.track(event, {
-    patientId: await selectedPatient.storedId(),
+    patientId: selectedPatient.id,
     [logKey]: logId,
     "Reason to skip": reason,
   });

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MixpanelManager } from "../core/analytics";
 import type { HomeRepository } from "../core/home/homeRepository";
 import { HomePageMedication, HomePagePeakFlow } from "../core/home/models/homeCards";
-import { LocalStorage } from "../core/localStorage";
 import { report } from "../core/reporting";
+import { selectedPatient } from "../core/selectedPatient";
 import { overridePlatform } from "../platform";
 import { memoryKeyValueStore } from "../platform/keyValue";
 import { MedicationCubit } from "./medicationCubit";
@@ -92,7 +92,7 @@ beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(MixpanelManager, "track").mockResolvedValue();
   vi.mocked(report).mockClear();
-  await LocalStorage.setCurrentPatientId("p7");
+  selectedPatient.selectId("p7");
 });
 
 describe("medication and peak-flow holders", () => {

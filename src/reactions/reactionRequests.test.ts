@@ -9,6 +9,7 @@ import { ReactionTimer } from "../core/home/models/reactionTimer";
 import { LocalStorage } from "../core/localStorage";
 import { CustomColors } from "../core/palette";
 import { report } from "../core/reporting";
+import { selectedPatient } from "../core/selectedPatient";
 import { overridePlatform } from "../platform";
 import { memoryKeyValueStore } from "../platform/keyValue";
 import { Patient, QuickReactionCategorised, ReactionsModel } from "./models/reactionsModel";
@@ -81,12 +82,10 @@ const answer = (data: unknown, error?: Error) => ({ data, error }) as OperationR
 const timer = { show: false, timeInMillisecondFromDosingDate: 0 };
 
 describe("the reaction requests", () => {
-  beforeEach(() => LocalStorage.setCurrentPatientId("42"));
-
   it.each<[string, () => Promise<unknown>, string, unknown, unknown, unknown]>([
     [
       "getReactions",
-      () => getReactions("L1"),
+      () => getReactions("42", "L1"),
       REACTIONS,
       { id: "L1", patientWhere: { id: 42 } },
       { patient: { reactionTimer: timer, noReaction: true } },
@@ -102,7 +101,7 @@ describe("the reaction requests", () => {
     ],
     [
       "createReaction",
-      () => createReaction("5101", "L1"),
+      () => createReaction("42", "5101", "L1"),
       CREATE_REACTION,
       {
         data: {
@@ -132,16 +131,20 @@ describe("the reaction requests", () => {
   );
 
   it.each<[string, () => Promise<unknown>, OperationResult | Error]>([
-    ["getReactions", () => getReactions("L1"), answer(null, new Error("[Network] offline"))],
-    ["getReactions", () => getReactions("L1"), answer({ patient: { reactionTimer: {} } })],
+    ["getReactions", () => getReactions("42", "L1"), answer(null, new Error("[Network] offline"))],
+    ["getReactions", () => getReactions("42", "L1"), answer({ patient: { reactionTimer: {} } })],
     ["getQuickReactions", getQuickReactions, answer({ reactionCategories: {} })],
     ["getQuickReactions", getQuickReactions, new Error("refused")],
     [
       "createReaction",
-      () => createReaction("5101", "L1"),
+      () => createReaction("42", "5101", "L1"),
       answer({ createPatientReaction: { id: 77 } }),
     ],
-    ["createReaction", () => createReaction("5101", "L1"), answer({ createPatientReaction: null })],
+    [
+      "createReaction",
+      () => createReaction("42", "5101", "L1"),
+      answer({ createPatientReaction: null }),
+    ],
     [
       "deleteReaction",
       () => deleteReaction("77"),
@@ -160,10 +163,9 @@ describe("the reaction requests", () => {
   );
 
   it.each(["", "p7", "4.2"])(
-    "getReactions fails without sending for a stored patient id %j",
+    "getReactions fails without sending for a patient id %j",
     async (id) => {
-      await LocalStorage.setCurrentPatientId(id);
-      await expect(getReactions("L1")).rejects.toThrow();
+      await expect(getReactions(id, "L1")).rejects.toThrow();
       expect(query).not.toHaveBeenCalled();
       expect(report).toHaveBeenCalledWith("getReactions", expect.any(Error));
     },
@@ -193,10 +195,13 @@ describe("ReactionsCubit loads", () => {
   const model = new ReactionsModel(new Patient([], new ReactionTimer(true, 5), false));
   const catalogue = [new QuickReactionCategorised("i", "Skin", [])];
 
-  it("publishes loading, then the dose log's reactions", async () => {
-    const { cubit, states } = holder(fakeRequests({ getReactions: async () => model }));
+  it("publishes loading, then the selected patient's dose log's reactions", async () => {
+    selectedPatient.selectId("42");
+    const getReactions = vi.fn(async () => model);
+    const { cubit, states } = holder(fakeRequests({ getReactions }));
     expect(cubit.state.kind).toBe("ReactionsInitial");
     await cubit.loadReactions("L1");
+    expect(getReactions).toHaveBeenCalledWith("42", "L1");
     expect(states).toEqual([
       expect.objectContaining({ kind: "ReactionsLoading" }),
       expect.objectContaining({
@@ -232,7 +237,7 @@ describe("ReactionsCubit changes", () => {
   beforeEach(async () => {
     vi.spyOn(MixpanelManager, "track").mockResolvedValue();
     vi.mocked(showToast).mockClear();
-    await LocalStorage.setCurrentPatientId("42");
+    selectedPatient.selectId("42");
     await LocalStorage.setCurrentDate("2024-11-03 13:00:00.000");
   });
 
@@ -243,7 +248,7 @@ describe("ReactionsCubit changes", () => {
     const create = vi.fn(async () => "77");
     const { cubit, states } = holder(fakeRequests({ createReaction: create }));
     expect(await cubit.createReaction("5101", "L1", date)).toBe("77");
-    expect(create).toHaveBeenCalledWith("5101", "L1");
+    expect(create).toHaveBeenCalledWith("42", "5101", "L1");
     expect(MixpanelManager.track).toHaveBeenCalledWith("Mobile: LoggedReactionForDay", {
       patientId: "42",
       "Selected Day": day,

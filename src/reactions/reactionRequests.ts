@@ -1,7 +1,6 @@
 import { getGraphQLClient, requireData, withoutLibraryMarks } from "../core/graphql";
 import { asString, requireList, requireObject, requireObjectAt } from "../core/models/json";
 import { report } from "../core/reporting";
-import { selectedPatient } from "../core/selectedPatient";
 import { workingDayText } from "../core/workingDay";
 import { QuickReactionCategorised, ReactionsModel } from "./models/reactionsModel";
 import {
@@ -31,10 +30,9 @@ async function failingAs<T>(operation: string, failure: string, run: () => Promi
   }
 }
 
-/** The stored patient id, which the reactions query sends as a number. */
-async function decimalPatientId(): Promise<number> {
-  const id = await selectedPatient.storedId();
-  if (!/^\d+$/.test(id)) throw new Error(`The stored patient id "${id}" is not a decimal number`);
+/** The patient id as the reactions query sends it, a number. */
+function decimalPatientId(id: string): number {
+  if (!/^\d+$/.test(id)) throw new Error(`The patient id "${id}" is not a decimal number`);
   return Number(id);
 }
 
@@ -44,9 +42,9 @@ function answerId(data: Record<string, unknown>, field: string): string {
 }
 
 /** One dose log's reactions by category, with its two-hour timer and its no-reaction mark. */
-export function getReactions(logId: string): Promise<ReactionsModel> {
+export function getReactions(patientId: string, logId: string): Promise<ReactionsModel> {
   return failingAs("getReactions", "The reactions could not be loaded", async () => {
-    const variables = reactionListVariables(await decimalPatientId(), logId);
+    const variables = reactionListVariables(decimalPatientId(patientId), logId);
     const client = await getGraphQLClient();
     return ReactionsModel.fromJson(requireData(await client.query(REACTIONS, variables)));
   });
@@ -63,10 +61,13 @@ export function getQuickReactions(): Promise<QuickReactionCategorised[]> {
   });
 }
 
-/** Logs the catalogue reaction for the dose log; gives the new patient reaction's id. */
-export function createReaction(reactionId: string, logId: string): Promise<string> {
+/** Logs the catalogue reaction for the patient's dose log; gives the new patient reaction's id. */
+export function createReaction(
+  patientId: string,
+  reactionId: string,
+  logId: string,
+): Promise<string> {
   return failingAs("createReaction", "The reaction could not be saved", async () => {
-    const patientId = await selectedPatient.storedId();
     const client = await getGraphQLClient();
     const variables = createReactionVariables(patientId, reactionId, logId);
     return answerId(
@@ -109,9 +110,9 @@ export async function changeNoReaction(logId: string): Promise<boolean> {
 
 /** The reaction requests a reactions holder sends; a holder is given them so a test can stand in. */
 export interface ReactionRequests {
-  getReactions(logId: string): Promise<ReactionsModel>;
+  getReactions(patientId: string, logId: string): Promise<ReactionsModel>;
   getQuickReactions(): Promise<QuickReactionCategorised[]>;
-  createReaction(reactionId: string, logId: string): Promise<string>;
+  createReaction(patientId: string, reactionId: string, logId: string): Promise<string>;
   deleteReaction(patientReactionId: string): Promise<string>;
   changeNoReaction(logId: string): Promise<boolean>;
 }

@@ -33,14 +33,14 @@ beforeAll(async () => {
     "+12025550101",
     "Demo-pass1",
   );
-  await (await import("../core/selectedPatient")).selectedPatient.selectId(LILY);
+  (await import("../core/selectedPatient")).selectedPatient.selectId(LILY);
   app = {
     requests: await import("./reactionRequests"),
     ReactionsCubit: (await import("./reactionsCubit")).ReactionsCubit,
     HomeRepository: (await import("../core/home/homeRepository")).HomeRepository,
   };
   const { nowLocal } = await import("../core/dates");
-  const home = await new app.HomeRepository().getHome(nowLocal());
+  const home = await new app.HomeRepository().getHome(LILY, nowLocal());
   logId = home.patient?.homePage?.homePageDailyDose?.logId ?? "";
 }, CLINIC_SERVER_TIMEOUT);
 
@@ -60,7 +60,7 @@ const moveDose = (minutesAgo: number) =>
 describe("the reactions against the clinic server", { timeout: CLINIC_SERVER_TIMEOUT }, () => {
   it("reads the catalogue and a dose log's reactions, one of them offering a call", async () => {
     const catalogue = await app.requests.getQuickReactions();
-    const { patient } = await app.requests.getReactions(logId);
+    const { patient } = await app.requests.getReactions(LILY, logId);
     expect(patient.reactionList.map((list) => list.name)).toEqual(catalogue.map((c) => c.name));
     expect(patient.reactionTimer.show).toBe(true);
     const reactions = patient.reactionList.flatMap((list) => list.reaction);
@@ -74,7 +74,7 @@ describe("the reactions against the clinic server", { timeout: CLINIC_SERVER_TIM
     const id = await cubit.createReaction(HIVES, logId, "");
     expect(id).not.toBe("");
     const selected = async () =>
-      (await app.requests.getReactions(logId)).patient.reactionList
+      (await app.requests.getReactions(LILY, logId)).patient.reactionList
         .flatMap((list) => list.reaction)
         .filter((r) => r.select)
         .map((r) => [r.id, r.patientReactionId]);
@@ -85,14 +85,14 @@ describe("the reactions against the clinic server", { timeout: CLINIC_SERVER_TIM
 
   it("follows the dose time the server moved past the window", async () => {
     expect((await moveDose(130)).status).toBe(200);
-    const { reactionTimer } = (await app.requests.getReactions(logId)).patient;
+    const { reactionTimer } = (await app.requests.getReactions(LILY, logId)).patient;
     expect(reactionTimer).toEqual({ show: false, timeInMillisecondFromDosingDate: 0 });
     expect((await moveDose(30)).status).toBe(200);
-    expect((await app.requests.getReactions(logId)).patient.reactionTimer.show).toBe(true);
+    expect((await app.requests.getReactions(LILY, logId)).patient.reactionTimer.show).toBe(true);
   });
 
   it("fails for a log that is not the patient's", async () => {
-    await expect(app.requests.getReactions("999999")).rejects.toThrow();
-    await expect(app.requests.createReaction(HIVES, "999999")).rejects.toThrow();
+    await expect(app.requests.getReactions(LILY, "999999")).rejects.toThrow();
+    await expect(app.requests.createReaction(LILY, HIVES, "999999")).rejects.toThrow();
   });
 });

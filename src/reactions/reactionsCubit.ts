@@ -35,7 +35,7 @@ export class ReactionsCubit extends Cubit<ReactionsState> {
   async loadReactions(logId: string): Promise<void> {
     this.emit(new ReactionsLoading());
     try {
-      const { patient } = await this.requests.getReactions(logId);
+      const { patient } = await this.requests.getReactions(selectedPatient.id, logId);
       this.emit(
         new ReactionsLoaded(patient.reactionList, patient.reactionTimer, patient.noReaction),
       );
@@ -62,8 +62,8 @@ export class ReactionsCubit extends Cubit<ReactionsState> {
   async createReaction(reactionId: string, logId: string, date: string): Promise<string> {
     try {
       const day = date === "" ? await workingDay.text() : date;
-      const patientId = await selectedPatient.storedId();
-      const id = await this.requests.createReaction(reactionId, logId);
+      const patientId = selectedPatient.id;
+      const id = await this.requests.createReaction(patientId, reactionId, logId);
       void MixpanelManager.track("Mobile: LoggedReactionForDay", {
         patientId,
         "Selected Day": day,

@@ -38,7 +38,6 @@ function openSheet(props: Partial<SettingsModalProps> = {}) {
         email="dana+oit@example.com"
         avatar=""
         relationships={[SELF, CHILD]}
-        selectedPatientId="1"
         showPatients
         onPatientSelected={onPatientSelected}
         {...props}

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { launchMyUrl } from "../../core/links";
 import type { Patient, Relationship } from "../../core/models/profile";
 import { CustomColors } from "../../core/palette";
@@ -12,7 +12,7 @@ import { ModalHandle } from "../../kit/ModalHandle";
 import { SettingItem } from "../../kit/SettingItem";
 import { SheetBody } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
-import { useNavigator, useOwnRoute } from "../../state";
+import { useCubitState, useNavigator, useOwnRoute } from "../../state";
 import { ChangeEmail } from "../email/ChangeEmail";
 import { UserAvatar } from "../pictures/UserAvatar";
 import { About } from "./About";
@@ -34,8 +34,6 @@ export interface SettingsModalProps {
   /** The account holder's picture. */
   avatar: string;
   relationships: readonly Relationship[];
-  /** The patient ticked when the sheet opens. */
-  selectedPatientId: string;
   /** Show the patients to switch to. */
   showPatients: boolean;
   onPatientSelected: (patient: Patient) => void;
@@ -57,21 +55,19 @@ export function SettingsModal({
   email,
   avatar,
   relationships,
-  selectedPatientId: initialPatientId,
   showPatients,
   onPatientSelected,
 }: SettingsModalProps) {
   const navigator = useNavigator();
   const ownRoute = useOwnRoute();
   const closeSheet = () => ownRoute.close();
-  const [selectedPatientId, setSelectedPatientId] = useState(initialPatientId);
+  const { id: selectedPatientId } = useCubitState(selectedPatient);
 
   // The home screen stores the new patient's working day again when it loads it; the
   // account's own patient keeps the day it had.
   const choose = async ({ relationshipType, patient }: Relationship) => {
     if (relationshipType.toLowerCase() !== "self") await workingDay.forget();
-    setSelectedPatientId(patient.id);
-    void selectedPatient.select(patient);
+    selectedPatient.select(patient);
     onPatientSelected(patient);
     await wait(50);
     closeSheet();

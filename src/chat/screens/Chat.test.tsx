@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NotificationCubit as NotificationCubitType } from "../../accounts/notificationCubit";
 import { NotificationCubit } from "../../accounts/notificationCubit";
 import { ProfileRepository } from "../../accounts/profileRepository";
-import { LocalStorage } from "../../core/localStorage";
 import { report } from "../../core/reporting";
+import { selectedPatient } from "../../core/selectedPatient";
 import { LoaderCubit } from "../../core/signals";
 import { overridePlatform } from "../../platform";
 import { memoryKeyValueStore } from "../../platform/keyValue";
@@ -88,7 +88,7 @@ beforeEach(async () => {
   vi.mocked(report).mockClear();
   Settings.defaultZone = "America/New_York";
   overridePlatform({ keyValue: memoryKeyValueStore() });
-  await LocalStorage.setCurrentPatientId("7");
+  selectedPatient.selectId("7");
   socketCubit = new SocketCubit("http://127.0.0.1:1");
   closed = [];
   vi.spyOn(socketCubit, "emitCloseConversation").mockImplementation((id) => {

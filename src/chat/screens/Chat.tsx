@@ -70,15 +70,11 @@ export function Chat({ isTab }: ChatProps) {
   const [cubit] = useState(() => new CasesCubit(profileRepository, chatRepository));
   const [list, setList] = useState<ListState>({ loading: true, error: "", cases: [] });
   const profile = useRef<UserProfileModel | null>(null);
-  const patientId = useRef("");
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     void cubit.loadCases();
-    void selectedPatient.storedId().then((id) => {
-      patientId.current = id;
-      notificationCubit.openCaseId = "";
-    });
+    notificationCubit.openCaseId = "";
     return () => cubit.close();
   }, [cubit, notificationCubit]);
 
@@ -98,7 +94,7 @@ export function Chat({ isTab }: ChatProps) {
     try {
       const message = NewMessageModel.fromEvent(state.data);
       setList((now) => ({ ...now, loading: false }));
-      if (patientId.current === String(message.patientId)) void cubit.loadCasesFast();
+      if (selectedPatient.id === String(message.patientId)) void cubit.loadCasesFast();
     } catch (error) {
       report("_onMessageReceive", error);
       print(`e: ${String(error)}`);
@@ -110,10 +106,9 @@ export function Chat({ isTab }: ChatProps) {
     void cubit.loadCases();
   };
 
-  const openCase = async (caseModel: CaseModel) => {
+  const openCase = (caseModel: CaseModel) => {
     const known = profile.current;
     if (known === null) return;
-    const patient = await selectedPatient.storedId();
     caseModel.name = caseModel.adminName;
     caseModel.avatar = caseModel.adminAvatar;
     caseModel.type = caseModel.adminType;
@@ -122,7 +117,7 @@ export function Chat({ isTab }: ChatProps) {
       caseModel,
       isNewCase: false,
       reason: "",
-      patientId: patient,
+      patientId: selectedPatient.id,
       onClose: () => {
         print(`Asking to close ${caseModel.id} From Chat Item`);
         leave(caseModel.id);
@@ -138,7 +133,7 @@ export function Chat({ isTab }: ChatProps) {
       caseModel: null,
       isNewCase: true,
       reason: type,
-      patientId: await selectedPatient.storedId(),
+      patientId: selectedPatient.id,
       onClose: leave,
     });
   };
@@ -181,7 +176,7 @@ export function Chat({ isTab }: ChatProps) {
               <ChatItem
                 key={caseModel.id}
                 caseModel={caseModel}
-                onTap={() => void openCase(caseModel)}
+                onTap={() => openCase(caseModel)}
               />
             ))}
           </PullToRefresh>

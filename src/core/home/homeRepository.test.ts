@@ -20,13 +20,12 @@ const answer = (data: Record<string, unknown> | "error") => answerRequests(sent,
 const timer = { show: false, timeInMillisecondFromDosingDate: 0 };
 const repository = new HomeRepository();
 
-beforeEach(async () => {
+beforeEach(() => {
   sent = [];
   vi.mocked(report).mockClear();
   Settings.defaultZone = "America/New_York";
   overridePlatform({ keyValue: memoryKeyValueStore() });
   vi.spyOn(console, "log").mockImplementation(() => {});
-  await LocalStorage.setCurrentPatientId("p7");
 });
 
 afterEach(() => {
@@ -37,7 +36,7 @@ afterEach(() => {
 describe("getHome", () => {
   it("asks for the day's window across a daylight-saving change", async () => {
     answer({ patient: { homePageGoals: [], reactionTimer: timer }, getLatestClinicEncounter: "x" });
-    const model = await repository.getHome(DateTime.local(2024, 3, 10, 15, 0));
+    const model = await repository.getHome("p7", DateTime.local(2024, 3, 10, 15, 0));
     expect(model.patient?.homePageGoals).toEqual([]);
     const { variables } = sent[0];
     expect(Object.keys(variables)).toEqual([
@@ -73,7 +72,7 @@ describe("getHome", () => {
 
   it("takes the day from the date-time's own fields, not from the local day", async () => {
     answer({ patient: null });
-    await repository.getHome(DateTime.utc(2024, 11, 3));
+    await repository.getHome("p7", DateTime.utc(2024, 11, 3));
     expect(sent[0].variables.date).toBe("2024-11-03");
     expect(sent[0].variables.patientReactionWhere).toEqual({
       reactionDate: { gte: "2024-11-03T04:00:00.000Z", lte: "2024-11-04T04:59:59.999Z" },
@@ -82,7 +81,7 @@ describe("getHome", () => {
 
   it("reads a null patient as no patient", async () => {
     answer({ patient: null });
-    expect((await repository.getHome(DateTime.local())).patient).toBeNull();
+    expect((await repository.getHome("p7", DateTime.local())).patient).toBeNull();
   });
 
   it.each<[string, Record<string, unknown> | "error"]>([
@@ -90,7 +89,7 @@ describe("getHome", () => {
     ["an unreadable patient", { patient: { homePageGoals: null, reactionTimer: timer } }],
   ])("reports %s and fails with its own error", async (_, data) => {
     answer(data);
-    await expect(repository.getHome(DateTime.local())).rejects.toThrow(
+    await expect(repository.getHome("p7", DateTime.local())).rejects.toThrow(
       "The home page could not be loaded",
     );
     expect(report).toHaveBeenCalledWith("getHome", expect.anything());
@@ -106,6 +105,7 @@ describe("getCalendar", () => {
       ],
     });
     const days = await repository.getCalendar(
+      "p7",
       DateTime.local(2024, 1, 9, 23, 30),
       DateTime.local(2024, 3, 10, 1),
     );
@@ -115,9 +115,9 @@ describe("getCalendar", () => {
 
   it("gives an empty list for no days, and fails on a null list", async () => {
     answer({ dailyDoseCalendar: [] });
-    expect(await repository.getCalendar(DateTime.local(), DateTime.local())).toEqual([]);
+    expect(await repository.getCalendar("p7", DateTime.local(), DateTime.local())).toEqual([]);
     answer({ dailyDoseCalendar: null });
-    await expect(repository.getCalendar(DateTime.local(), DateTime.local())).rejects.toThrow(
+    await expect(repository.getCalendar("p7", DateTime.local(), DateTime.local())).rejects.toThrow(
       "The calendar could not be loaded",
     );
     expect(report).toHaveBeenCalledWith("getCalendar", expect.anything());

@@ -17,7 +17,6 @@ import {
   textOf,
 } from "../models/json";
 import { report } from "../reporting";
-import { selectedPatient } from "../selectedPatient";
 import { setTimeWithRespectedDay, workingDayText } from "../workingDay";
 import { DailyDoseCalendar } from "./models/dailyDoseCalendar";
 import { HomePageDailyDose, HomePageMedication, HomePagePeakFlow } from "./models/homeCards";
@@ -61,9 +60,8 @@ function answerCard(data: JsonObject, root: string, field: string): JsonObject {
  * may run at once, and reports its own failure under its name before failing.
  */
 export class HomeRepository {
-  async getHome(day: DateTime): Promise<HomeModel> {
+  async getHome(patientId: string, day: DateTime): Promise<HomeModel> {
     const client = await getGraphQLClient();
-    const patientId = await selectedPatient.storedId();
     try {
       const window = { start: getStartOfDayInTimezone(day), end: getEndOfDayInTimezone(day) };
       const variables = componentsVariables(patientId, dayKey(day), deviceTimeZone(), window);
@@ -75,10 +73,9 @@ export class HomeRepository {
     }
   }
 
-  /** The days from `from` to `to`, oldest first as the server sends them. */
-  async getCalendar(from: DateTime, to: DateTime): Promise<DailyDoseCalendar[]> {
+  /** The patient's days from `from` to `to`, oldest first as the server sends them. */
+  async getCalendar(patientId: string, from: DateTime, to: DateTime): Promise<DailyDoseCalendar[]> {
     const client = await getGraphQLClient();
-    const patientId = await selectedPatient.storedId();
     try {
       const data = requireData(
         await client.query(CALENDAR, calendarVariables(from, to, patientId)),

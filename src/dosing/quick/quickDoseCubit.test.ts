@@ -2,6 +2,7 @@ import { Settings } from "luxon";
 import { afterEach, expect, it, vi } from "vitest";
 import type { HomeRepository } from "../../core/home/homeRepository";
 import { DailyDoseCalendar } from "../../core/home/models/dailyDoseCalendar";
+import { selectedPatient } from "../../core/selectedPatient";
 import type { DosesRepository } from "../dosesRepository";
 import { QuickDoseCubit } from "./quickDoseCubit";
 
@@ -11,8 +12,9 @@ afterEach(() => {
   Settings.now = () => Date.now();
 });
 
-it("asks for the window of the current day at every load, and lists it newest first", async () => {
+it("asks for the selected patient's window of the current day at every load, and lists it newest first", async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
+  selectedPatient.selectId("2001");
   const day = (date: string) => new DailyDoseCalendar(date, "PENDING", true, false, false);
   const getCalendar = vi.fn<HomeRepository["getCalendar"]>(async () => [
     day("2026-10-27"),
@@ -23,7 +25,11 @@ it("asks for the window of the current day at every load, and lists it newest fi
     {} as DosesRepository,
   );
   const asked = () =>
-    getCalendar.mock.calls.map(([from, to]) => [from.toISODate(), to.toISODate()]);
+    getCalendar.mock.calls.map(([patientId, from, to]) => [
+      patientId,
+      from.toISODate(),
+      to.toISODate(),
+    ]);
 
   Settings.now = () => new Date(2026, 11, 26, 23, 59).getTime();
   await cubit.getCalendarForQuickDose();
@@ -31,8 +37,8 @@ it("asks for the window of the current day at every load, and lists it newest fi
   await cubit.getCalendarForQuickDose();
 
   expect(asked()).toEqual([
-    ["2026-10-26", "2026-12-25"],
-    ["2026-10-27", "2026-12-26"],
+    ["2001", "2026-10-26", "2026-12-25"],
+    ["2001", "2026-10-27", "2026-12-26"],
   ]);
   expect(cubit.state.kind === "QuickDoseLoaded" && cubit.state.days.map((d) => d.date)).toEqual([
     "2026-12-25",

@@ -1,6 +1,7 @@
 import type { HomeRepository } from "../../core/home/homeRepository";
 import { print } from "../../core/log";
 import { report } from "../../core/reporting";
+import { selectedPatient } from "../../core/selectedPatient";
 import { quickDoseWindow } from "../../core/staticValues";
 import { Cubit } from "../../state";
 import type { DosesRepository } from "../dosesRepository";
@@ -27,7 +28,11 @@ export class QuickDoseCubit extends Cubit<QuickDoseState> {
     this.emit(new QuickDoseLoading());
     try {
       const { quickDoseFrom, quickDoseTo } = quickDoseWindow();
-      const days = await this.homeRepository.getCalendar(quickDoseFrom, quickDoseTo);
+      const days = await this.homeRepository.getCalendar(
+        selectedPatient.id,
+        quickDoseFrom,
+        quickDoseTo,
+      );
       this.emit(new QuickDoseLoaded([...days].reverse()));
     } catch (error) {
       report("getCalendarForQuickDose", error);
@@ -40,7 +45,7 @@ export class QuickDoseCubit extends Cubit<QuickDoseState> {
   async takeAllQuickDoses(entries: readonly SingleItem[]): Promise<boolean> {
     this.emit(new QuickDoseLoading());
     try {
-      await this.dosesRepository.takeAllQuickDoses(entries);
+      await this.dosesRepository.takeAllQuickDoses(selectedPatient.id, entries);
       return true;
     } catch (error) {
       report("takeAllQuickDoses", error);

@@ -7,7 +7,6 @@ import { recorded } from "../../platform/recorder";
 import { reactionRequests } from "../../reactions/reactionRequests";
 import { NavigatorView, Providers, StackNavigator } from "../../state";
 import { DosesRepository } from "../dosesRepository";
-import type { SingleItem } from "../models/singleItem";
 import { QuickDosing, SAVE_FAILED, SAVED } from "./QuickDosing";
 
 vi.mock("../../core/reporting", () => ({ report: vi.fn() }));
@@ -40,7 +39,7 @@ function deferred() {
 
 function openScreen(calendar: Promise<DailyDoseCalendar[]> = Promise.resolve(WINDOW)) {
   const getCalendar = vi.fn(() => calendar);
-  const takeAllQuickDoses = vi.fn<(entries: readonly SingleItem[]) => Promise<void>>();
+  const takeAllQuickDoses = vi.fn<DosesRepository["takeAllQuickDoses"]>();
   const onSaved = vi.fn();
   const navigator = new StackNavigator(null);
   void navigator.push(<QuickDosing onSaved={onSaved} />);
@@ -57,7 +56,7 @@ function openScreen(calendar: Promise<DailyDoseCalendar[]> = Promise.resolve(WIN
     </Providers>,
   );
   const sent = () =>
-    takeAllQuickDoses.mock.calls.map(([entries]) => entries.map((e) => e.toJson()));
+    takeAllQuickDoses.mock.calls.map(([, entries]) => entries.map((e) => e.toJson()));
   return { navigator, takeAllQuickDoses, onSaved, sent, open: () => navigator.stack.length - 1 };
 }
 

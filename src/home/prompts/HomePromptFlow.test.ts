@@ -46,7 +46,6 @@ function harness() {
   } = {
     flags,
     fields: {
-      selectedPatientId: PATIENT,
       hotline: "+1 (555) 013-2851",
       selectedDay: DateTime.local(2024, 3, 5, 10),
     },

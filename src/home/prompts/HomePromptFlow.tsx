@@ -47,10 +47,10 @@ export class HomePromptFlow implements HomePrompts {
   }
 
   private async askYesterday(logId: string): Promise<void> {
-    const { flags, fields } = this.page;
+    const { flags } = this.page;
     if (!mayAskYesterdayQuestion(flags)) return;
     flags.yesterdayQuestionShown = true;
-    const patientId = fields.selectedPatientId;
+    const patientId = selectedPatient.id;
     if (await LocalStorage.checkIfPatientOpenedQuickDosingYesterdayToday(patientId, logId)) {
       this.yesterdaySettled();
       return;
@@ -174,14 +174,14 @@ export class HomePromptFlow implements HomePrompts {
 
   private async openQuickDosing(): Promise<void> {
     print(`_goToQuickDosing inside ${publicVars.isStopQuickDoseAfterDone}`);
-    const { flags, fields } = this.page;
+    const { flags } = this.page;
     const gate = quickDosingGate(flags, publicVars.isStopQuickDoseAfterDone);
     if (gate === "skipOnce") {
       publicVars.isStopQuickDoseAfterDone = false;
       return;
     }
     if (gate === "no") return;
-    const patientId = fields.selectedPatientId;
+    const patientId = selectedPatient.id;
     if (await LocalStorage.checkIfPatientOpenedQuickDosingToday(patientId)) return;
     // Two triggers can pass the gate together; only the first to get the answer opens it.
     if (flags.quickDosingOpened) return;

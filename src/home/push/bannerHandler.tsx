@@ -35,7 +35,7 @@ export class BannerHandler {
 
   /** No banner for the conversation that is open, nor for what the current patient sent. */
   async showNotification(message: NewMessageModel): Promise<void> {
-    const currentPatientId = await selectedPatient.storedId();
+    const currentPatientId = selectedPatient.id;
     const senderId = message.sendBy?.id ?? null;
     print(`currentExternalId: ${currentPatientId}`);
     print(`_message.sendBy?.id : ${senderId ?? "null"}`);
@@ -68,15 +68,12 @@ export class BannerHandler {
       drop("overLayPressed", error);
       return;
     }
-    const [patientsIds, currentPatientId] = await Promise.all([
-      LocalStorage.getPatientsIds(),
-      selectedPatient.storedId(),
-    ]);
+    const patientsIds = await LocalStorage.getPatientsIds();
     const patientName = `${message.patientFirstName ?? ""} ${message.patientLAstName ?? ""}`;
     await switchThenOpen(this.services, {
       operation: "overLayPressed",
       patientId: message.patientId ?? "",
-      account: { patientsIds, currentPatientId, relationships: publicVars.curPatients },
+      account: { patientsIds, relationships: publicVars.curPatients },
       conversation: conversationClosedByHome(this.services, caseModel, patientName),
       waitOutSwitch: true,
     });

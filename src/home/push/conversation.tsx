@@ -44,7 +44,7 @@ export function conversationClosedByHome(
 /** The conversation's user: the account holder, or the current patient when that id is unknown. */
 export async function conversationUserId(): Promise<string> {
   const externalId = await LocalStorage.getCurrentExternalUserId();
-  return externalId !== "" ? externalId : selectedPatient.storedId();
+  return externalId !== "" ? externalId : selectedPatient.id;
 }
 
 /** Opens a conversation as a full-screen page; an open one gives way to it, never stacks. */

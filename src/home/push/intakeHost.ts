@@ -10,9 +10,7 @@ import type { OverlayBanners } from "./overlayBanners";
 export interface IntakeHost {
   /** The account's relationships from the loaded profile; empty until the first arrives. */
   relationships(): readonly Relationship[];
-  /** Makes the id the page's selected patient id. */
-  setSelectedPatientId(id: string): void;
-  /** The new patient's page: the patient selected and stored, and everything asked for again. */
+  /** The new patient's page: the patient selected, and everything asked for again. */
   switchPatient(patient: Patient): void;
   refreshHome(): void;
 }

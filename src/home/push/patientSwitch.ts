@@ -10,20 +10,18 @@ import { drop, type IntakeHost, type IntakeServices } from "./intakeHost";
 import { belongsToAccount } from "./intent";
 import { ForeignPatient } from "./malformed";
 
-/** Who is signed in, with which patients, and which one is current. */
+/** Who is signed in, and with which patients. */
 export interface AccountView {
   loggedIn: boolean;
   patientsIds: string[];
-  currentPatientId: string;
 }
 
 export async function readAccount(): Promise<AccountView> {
-  const [loggedIn, patientsIds, currentPatientId] = await Promise.all([
+  const [loggedIn, patientsIds] = await Promise.all([
     LocalStorage.checkIfLoggedIn(),
     LocalStorage.getPatientsIds(),
-    selectedPatient.storedId(),
   ]);
-  return { loggedIn, patientsIds, currentPatientId };
+  return { loggedIn, patientsIds };
 }
 
 /** Lets a switch of patient reach the store before the account is read. */
@@ -45,10 +43,9 @@ async function loadedRelationships(host: IntakeHost): Promise<readonly Relations
   return host.relationships();
 }
 
-/** The account's patients, the current one and the loaded relationships, before a switch. */
+/** The account's patients and the loaded relationships, before a switch. */
 export interface SettledAccount {
   patientsIds: readonly string[];
-  currentPatientId: string;
   relationships: readonly Relationship[];
 }
 
@@ -61,7 +58,7 @@ export async function settledAccount(
   host: IntakeHost,
 ): Promise<SettledAccount | null> {
   await wait(ACCOUNT_SETTLE_MS);
-  const { loggedIn, patientsIds, currentPatientId } = await readAccount();
+  const { loggedIn, patientsIds } = await readAccount();
   if (!loggedIn) {
     drop(operation, new ForeignPatient("Nobody is signed in"));
     return null;
@@ -71,7 +68,7 @@ export async function settledAccount(
     print(`${operation} patients = []`);
     return null;
   }
-  return { patientsIds, currentPatientId, relationships };
+  return { patientsIds, relationships };
 }
 
 /** The patient's record in the loaded profile; the last relationship wins, as the server lists. */
@@ -122,7 +119,7 @@ export async function switchThenOpen(
     drop(operation, new ForeignPatient(`Patient ${patientId} is not one of this account's`));
     return;
   }
-  if (record.id !== account.currentPatientId) {
+  if (record.id !== selectedPatient.id) {
     changeUser(services, record);
     if (waitOutSwitch) await wait(SWITCH_SETTLE_MS);
   }

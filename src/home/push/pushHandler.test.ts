@@ -60,7 +60,6 @@ describe("opened reminders", () => {
     expect(await LocalStorage.getCurrentPatientId()).toBe(LILY);
     expect(await LocalStorage.getCurrentDate()).toBe(TODAY);
     expect(selectedPatient.id).toBe(LILY);
-    expect(host.setSelectedPatientId).toHaveBeenCalledWith(LILY);
     expect(host.refreshHome).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual([]);
     expect(openRoutes(navigator)).toEqual([]);
@@ -93,7 +92,6 @@ describe("opened reminders", () => {
     await open({ type: "Reactions Reminder", patientId, logId: "L9", date: TODAY });
     expect(await LocalStorage.getCurrentPatientId()).toBe(MAX);
     expect(selectedPatient.id).toBe(MAX);
-    expect(host.setSelectedPatientId).not.toHaveBeenCalled();
     expect(host.refreshHome).not.toHaveBeenCalled();
     expect(navigatorCubit.state).not.toBeInstanceOf(NavigateToReaction);
     expect(recorded.crashReports.map((r) => r.message).join()).toContain("_handleMessageOpen");
@@ -207,10 +205,10 @@ describe("the launch message", () => {
     const first = intake.handleInitialNotification();
     expect(publicVars.openedFromNotification).toBe(false);
     await vi.advanceTimersByTimeAsync(49);
-    expect(host.setSelectedPatientId).not.toHaveBeenCalled();
+    expect(selectedPatient.id).toBe(MAX);
     await vi.advanceTimersByTimeAsync(1);
     await first;
-    expect(host.setSelectedPatientId).toHaveBeenCalledWith(LILY);
+    expect(selectedPatient.id).toBe(LILY);
     await intake.handleInitialNotification();
     expect(host.refreshHome).toHaveBeenCalledTimes(1);
   });
@@ -243,7 +241,7 @@ describe("the launch message", () => {
     await vi.runAllTimersAsync();
     await expect(done).resolves.toBeUndefined();
     expect(host.switchPatient).not.toHaveBeenCalled();
-    expect(host.setSelectedPatientId).not.toHaveBeenCalled();
+    expect(selectedPatient.id).toBe(MAX);
     expect(openRoutes(navigator)).toEqual([]);
     expect(recorded.crashReports.map((r) => r.message).join()).toContain("MalformedMessage");
   });

@@ -65,9 +65,8 @@ export class PushHandler {
 
   /** The reminder's patient and day become the page's; the day on screen stays. */
   private async handleNotification(patientId: string, date: string): Promise<void> {
-    await selectedPatient.selectId(patientId);
+    selectedPatient.selectId(patientId);
     await workingDay.keep(date);
-    this.services.host.setSelectedPatientId(patientId);
     this.services.host.refreshHome();
   }
 

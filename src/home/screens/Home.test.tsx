@@ -12,9 +12,9 @@ import { nowLocal } from "../../core/dates";
 import { HomeRepository } from "../../core/home/homeRepository";
 import { HomePageDailyDose, HomePagePeakFlow } from "../../core/home/models/homeCards";
 import { HomeModel } from "../../core/home/models/homeModel";
-import { LocalStorage } from "../../core/localStorage";
 import { Patient, Relationship, UserProfileModel } from "../../core/models/profile";
 import { publicVars } from "../../core/publicVars";
+import { selectedPatient } from "../../core/selectedPatient";
 import {
   AlertCubit,
   ConfettiCubit,
@@ -228,7 +228,7 @@ describe("Home", () => {
   beforeEach(async () => {
     lifecycleListeners.clear();
     overridePlatform({ keyValue: memoryKeyValueStore(), lifecycle });
-    await LocalStorage.setCurrentPatientId("2001");
+    selectedPatient.selectId("2001");
     vi.mocked(fetchUserAttributes).mockResolvedValue({
       email: "dana@example.org",
       email_verified: "true",

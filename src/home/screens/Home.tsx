@@ -11,6 +11,7 @@ import { SettingsModal } from "../../accounts/settings/SettingsModal";
 import { SocketCubit } from "../../chat/socketCubit";
 import { MixpanelManager } from "../../core/analytics";
 import { HomeRepository } from "../../core/home/homeRepository";
+import { selectedPatient } from "../../core/selectedPatient";
 import { AlertCubit, ConfettiCubit, NavigatorCubit } from "../../core/signals";
 import { fetchUserAttributes } from "../../core/userPool";
 import { DailyDoseCubit } from "../../dosing/dailyDoseCubit";
@@ -179,7 +180,7 @@ export function Home({ noPatientsPage }: HomeProps) {
 
   const openCall = () => {
     void BottomSheets.showModal(navigator, <CallModal hotline={hotline} />);
-    void MixpanelManager.track("Mobile: CallClicked", { patientId: header.selectedPatientId });
+    void MixpanelManager.track("Mobile: CallClicked", { patientId: selectedPatient.id });
   };
   const openSettings = () => {
     if (header.relationships.length === 0) return;
@@ -192,7 +193,6 @@ export function Home({ noPatientsPage }: HomeProps) {
         email={header.email}
         avatar={header.avatar}
         relationships={header.relationships}
-        selectedPatientId={header.selectedPatientId}
         showPatients={header.showPatients}
         onPatientSelected={(patient) => page.reloads.switchPatient(patient)}
       />,
@@ -208,7 +208,6 @@ export function Home({ noPatientsPage }: HomeProps) {
             profileLoaded={profileState instanceof ProfileIdLoaded}
             profileLoading={header.profileLoading}
             isSelf={header.isSelf}
-            selectedPatient={header.selectedPatient}
             avatar={header.avatar}
             relationships={profileState instanceof ProfileIdLoaded ? profileState.relationship : []}
             onCall={openCall}

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { EmailCubit } from "../../accounts/emailCubit";
 import { ProfileIdLoaded } from "../../accounts/profileState";
 import { relationship } from "../../accounts/testing/accountPagesTestKit";
-import { LocalStorage } from "../../core/localStorage";
 import type { Relationship } from "../../core/models/profile";
 import { publicVars } from "../../core/publicVars";
+import { selectedPatient } from "../../core/selectedPatient";
 import { overridePlatform } from "../../platform";
 import { memoryKeyValueStore } from "../../platform/keyValue";
 import { HeaderProfile } from "./headerProfile";
@@ -52,43 +52,31 @@ describe("HeaderProfile", () => {
 
   it.each([
     [
-      "the stored patient",
+      "the selected patient's relationship",
       "2002",
-      [relationship("2001", "Parent"), relationship("2002", "Parent")],
-      "2002",
+      [relationship("2001", "Self"), relationship("2002", "Parent")],
       false,
       true,
     ],
     [
-      "the first when the stored one is not listed",
+      "the first relationship when the selected one is not listed",
       "9",
       [relationship("2001", "Parent")],
-      "2001",
       false,
       true,
     ],
-    [
-      "an account that is its only patient",
-      "2001",
-      [relationship("2001", "SELF")],
-      "2001",
-      true,
-      false,
-    ],
+    ["an account that is its only patient", "2001", [relationship("2001", "SELF")], true, false],
     [
       "the account's own patient among others",
       "2001",
       [relationship("2001", "Self"), relationship("2002", "Parent")],
-      "2001",
       true,
       true,
     ],
-  ])("the header shows %s", async (_, stored, relationships, shownId, isSelf, showPatients) => {
-    await LocalStorage.setCurrentPatientId(stored);
+  ])("the header follows %s", (_, selected, relationships, isSelf, showPatients) => {
+    selectedPatient.selectId(selected);
     const { header } = setUp();
-    await header.readStoredPatient();
     header.onProfile(loadedProfile(relationships));
-    expect(header.state.selectedPatient?.id).toBe(shownId);
     expect(header.state).toMatchObject({ isSelf, showPatients, profileLoading: false });
     expect(publicVars.curPatients).toBe(relationships);
   });

@@ -1,7 +1,7 @@
 import type { EmailCubit } from "../../accounts/emailCubit";
 import { ProfileIdLoaded, type ProfileState } from "../../accounts/profileState";
 import { print } from "../../core/log";
-import type { Patient, Relationship } from "../../core/models/profile";
+import type { Relationship } from "../../core/models/profile";
 import { publicVars } from "../../core/publicVars";
 import { report } from "../../core/reporting";
 import { chooseRelationship, selectedPatient } from "../../core/selectedPatient";
@@ -16,10 +16,6 @@ export interface HeaderProfileState {
   readonly firstName: string;
   readonly lastName: string;
   readonly avatar: string;
-  /** The patient whose avatar the header shows. */
-  readonly selectedPatient: Patient | undefined;
-  /** The patient the page was last loaded for: what its events and the settings sheet name. */
-  readonly selectedPatientId: string;
   readonly relationshipType: string;
   readonly isSelf: boolean;
   readonly showPatients: boolean;
@@ -43,8 +39,6 @@ export class HeaderProfile extends Cubit<HeaderProfileState> {
       firstName: "",
       lastName: "",
       avatar: "",
-      selectedPatient: undefined,
-      selectedPatientId: "",
       relationshipType: "",
       isSelf: false,
       showPatients: true,
@@ -56,21 +50,6 @@ export class HeaderProfile extends Cubit<HeaderProfileState> {
 
   private change(change: Partial<HeaderProfileState>): void {
     this.emit({ ...this.state, ...change });
-  }
-
-  /** The stored patient becomes the one the page is loaded for. */
-  async readStoredPatient(): Promise<void> {
-    this.change({ selectedPatientId: await selectedPatient.storedId() });
-  }
-
-  /** A reminder's patient becomes the one the page is loaded for. */
-  setSelectedPatientId(id: string): void {
-    this.change({ selectedPatientId: id });
-  }
-
-  /** The settings sheet's switch shows the new patient's avatar at once. */
-  showPatient(patient: Patient): void {
-    this.change({ selectedPatient: patient });
   }
 
   onProfile(state: ProfileState): void {
@@ -86,11 +65,10 @@ export class HeaderProfile extends Cubit<HeaderProfileState> {
       relationships,
     });
     print("changeUser before if selectedPatientId.isNotEmpty");
-    const relationship = chooseRelationship(relationships, this.state.selectedPatientId);
+    const relationship = chooseRelationship(relationships, selectedPatient.id);
     const relationshipType = relationship?.relationshipType ?? "";
     const isSelf = relationshipType.toLowerCase() === "self";
     this.change({
-      selectedPatient: relationship?.patient ?? this.state.selectedPatient,
       relationshipType,
       isSelf,
       showPatients: !(isSelf && relationships.length === 1),

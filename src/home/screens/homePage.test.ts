@@ -79,7 +79,7 @@ describe("HomePage", () => {
   beforeEach(async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     overridePlatform({ keyValue: memoryKeyValueStore() });
-    await LocalStorage.setCurrentPatientId("2001");
+    selectedPatient.selectId("2001");
     publicVars.isHideYesterdayLogFromDailyDose = false;
   });
 
@@ -99,7 +99,7 @@ describe("HomePage", () => {
     expect(publicVars.isStopQuickDoseAfterDone).toBe(true);
   });
 
-  it("a switch from the settings sheet asks for everything twice, the event still naming the previous patient", async () => {
+  it("a switch from the settings sheet asks for everything twice, the event naming the new patient", async () => {
     const track = vi.spyOn(MixpanelManager, "track");
     const { page, homeCubit, profileCubit, calendarLoads, quickDoseChecks } = setUp();
     await page.reloads.init();
@@ -108,13 +108,12 @@ describe("HomePage", () => {
     const before = { calendar: calendarLoads(), quickDose: quickDoseChecks() };
 
     page.reloads.switchPatient(relationship("2002", "Parent").patient);
-    await vi.waitFor(() => expect(page.header.state.selectedPatientId).toBe("2002"));
 
     expect(homeCubit.getHomeComponents).toHaveBeenCalledTimes(2);
     expect(profileCubit.getExternalUserProfile).toHaveBeenCalledTimes(2);
     expect(calendarLoads() - before.calendar).toBe(2);
     expect(quickDoseChecks() - before.quickDose).toBe(2);
-    expect(track).toHaveBeenCalledWith("Mobile: LoadedHomepage", { patientId: "2001" });
+    expect(track).toHaveBeenCalledWith("Mobile: LoadedHomepage", { patientId: "2002" });
     expect(selectedPatient.id).toBe("2002");
     expect(await LocalStorage.getCurrentPatientId()).toBe("2002");
   });

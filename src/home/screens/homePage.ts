@@ -60,7 +60,6 @@ export class HomePage {
       flags: reloads.flags,
       get fields() {
         return {
-          selectedPatientId: header.state.selectedPatientId,
           hotline: notices.state.hotline,
           selectedDay: days.state.selectedDay,
         };
@@ -78,7 +77,6 @@ export class HomePage {
     this.events = new HomeEvents({ days, notices, reloads, prompts, routes: deps.routes });
     this.intakeHost = {
       relationships: () => header.state.relationships,
-      setSelectedPatientId: (id) => header.setSelectedPatientId(id),
       switchPatient: (patient) => reloads.switchPatient(patient),
       refreshHome: () => void reloads.refreshHome(),
     };

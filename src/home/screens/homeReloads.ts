@@ -86,7 +86,7 @@ export class HomeReloads extends Cubit<HomeReloadsState> {
 
   /** Today selected, new private holders, and everything asked for once. */
   async init(): Promise<void> {
-    const { days, header, homeCubit, profileCubit } = this.deps;
+    const { days, homeCubit, profileCubit } = this.deps;
     days.startToday();
     const { calendarCubit, quickDoseCubit, authCubit } = this.state;
     const newCalendar = this.deps.createHomeCubit();
@@ -103,7 +103,6 @@ export class HomeReloads extends Cubit<HomeReloadsState> {
     calendarCubit.close();
     quickDoseCubit.close();
     authCubit.close();
-    await header.readStoredPatient();
     await LocalStorage.setHasOpenedBefore();
     this.change({ isLoading: false });
   }
@@ -139,9 +138,7 @@ export class HomeReloads extends Cubit<HomeReloadsState> {
     void calendarCubit.getCalendar(calendarFrom);
     void quickDoseCubit.checkQuickDose();
     void header.checkEmail();
-    void MixpanelManager.track("Mobile: LoadedHomepage", {
-      patientId: header.state.selectedPatientId,
-    });
+    void MixpanelManager.track("Mobile: LoadedHomepage", { patientId: selectedPatient.id });
   }
 
   /** Every return to the foreground selects today and reloads, so a new day is never missed. */
@@ -156,10 +153,9 @@ export class HomeReloads extends Cubit<HomeReloadsState> {
     }
   }
 
-  /** The settings sheet's switch: the new patient's page, asked for twice. */
+  /** A switch from the settings sheet, a push message, a link or the banner: asked for twice. */
   switchPatient(patient: Patient): void {
-    this.deps.header.showPatient(patient);
-    void selectedPatient.select(patient);
+    selectedPatient.select(patient);
     void this.init();
     void this.refreshHome();
   }

@@ -22,7 +22,6 @@ export interface HomePrompts {
 export interface PromptHost {
   readonly flags: PromptFlags;
   readonly fields: {
-    readonly selectedPatientId: string;
     readonly hotline: string;
     readonly selectedDay: DateTime;
   };

@@ -56,7 +56,6 @@ export function intakeHarness(
 ) {
   const host: IntakeHost & { relationships: () => Relationship[] } = {
     relationships: () => relationships,
-    setSelectedPatientId: vi.fn(),
     switchPatient: vi.fn((patient: Patient) => void selectedPatient.select(patient)),
     refreshHome: vi.fn(),
   };

@@ -1,7 +1,9 @@
 import { AvatarWidget } from "../../accounts/pictures/AvatarWidget";
-import type { Patient, Relationship } from "../../core/models/profile";
+import type { Relationship } from "../../core/models/profile";
 import { CustomColors } from "../../core/palette";
+import { selectedPatient } from "../../core/selectedPatient";
 import { AppLogo, CallIcon } from "../../kit/icons";
+import { useCubitState } from "../../state";
 import "./homeHeader.css";
 
 export interface HomeHeaderProps {
@@ -10,7 +12,6 @@ export interface HomeHeaderProps {
   /** Still waiting for the first profile seen by the page: spinners stand in for avatars. */
   profileLoading: boolean;
   isSelf: boolean;
-  selectedPatient: Patient | undefined;
   /** The account holder's picture. */
   avatar: string;
   /** The relationships of the loaded profile, for the dot of any patient's unread messages. */
@@ -26,11 +27,11 @@ function Spinner() {
 function Avatars({
   profileLoading,
   isSelf,
-  selectedPatient,
   avatar,
   relationships,
   onAvatars,
 }: Omit<HomeHeaderProps, "profileLoaded" | "onCall">) {
+  const { record } = useCubitState(selectedPatient);
   const unread = relationships.some(({ patient }) => patient.unreadMessagesCountVirtual >= 1);
   return (
     <button
@@ -44,11 +45,7 @@ function Avatars({
         <span className="header-gap" />
       ) : (
         <span className="header-patient-avatar">
-          {profileLoading ? (
-            <Spinner />
-          ) : (
-            <AvatarWidget url={selectedPatient?.patientAvatar ?? ""} />
-          )}
+          {profileLoading ? <Spinner /> : <AvatarWidget url={record?.patientAvatar ?? ""} />}
         </span>
       )}
       {profileLoading ? <Spinner /> : <AvatarWidget url={avatar} dot={unread} />}

@@ -71,7 +71,7 @@ beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
   overridePlatform({ keyValue: memoryKeyValueStore() });
-  await selectedPatient.selectId("2002");
+  selectedPatient.selectId("2002");
   vi.spyOn(MixpanelManager, "track").mockResolvedValue();
   recorded.toasts.length = 0;
   requests = spyRequests();
@@ -121,7 +121,7 @@ describe("the Reactions screen", () => {
     await openReactions();
     tap("Hives");
     tap("Hives");
-    await later(() => expect(requests.createReaction).toHaveBeenCalledWith("5101", "L1"));
+    await later(() => expect(requests.createReaction).toHaveBeenCalledWith("2002", "5101", "L1"));
     tap("Hives");
     await act(async () => saved("P7"));
     await later(() => expect(button("Hives").getAttribute("aria-pressed")).toBe("true"));

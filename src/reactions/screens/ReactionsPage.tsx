@@ -217,7 +217,7 @@ function ReactionsScreen({
       const step = doneStep(load, initialLists.current ?? [], day !== null && isToday(day));
       if (step === "noReaction") {
         void MixpanelManager.track("Mobile: LoggedNoReactionForDay", {
-          patientId: await selectedPatient.storedId(),
+          patientId: selectedPatient.id,
           "Selected Day": date,
         });
         confettiAndClose();
@@ -265,7 +265,7 @@ async function opening(name: string, date: string): Promise<void> {
     );
   }
   void MixpanelManager.track("Mobile: ClickedDayLogReaction", {
-    patientId: await selectedPatient.storedId(),
+    patientId: selectedPatient.id,
     "Selected Day": date,
   });
 }
