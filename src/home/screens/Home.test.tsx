@@ -135,7 +135,7 @@ function setUp(
   // while the page is still on its loader are not heard.
   const later = () => new Promise((resolve) => setTimeout(resolve, 5));
   const homeRepository = {
-    getHome: vi.fn(async (day: DateTime) => {
+    getHome: vi.fn(async (_patientId: string, day: DateTime) => {
       await later();
       return getHome(day);
     }),
