@@ -3,7 +3,7 @@ import { LocalStorage } from "./localStorage";
 import { Patient, type Relationship } from "./models/profile";
 
 /** The selected patient: the id every request is for, and its record once one is known. */
-export interface PatientChoice {
+interface PatientChoice {
   readonly id: string;
   /**
    * The patient's profile record: none before the first choice, nor after a reminder named
