@@ -35,6 +35,17 @@ async function turnWheel(page: Page, hour: string, minute: string, period: strin
   await sheet.getByRole("listbox", { name: "AM/PM" }).getByRole("option", { name: period }).click();
 }
 
+/** Max's day opened in Daily Dosing with every allergen taken, ready for "Done". */
+async function takenDay(page: Page): Promise<Locator> {
+  await switchToMax(page);
+  await card(page, "Daily Dose").waitFor({ state: "attached" });
+  await closeQuickDosing(page);
+  const screen = await openDailyDosing(page);
+  await screen.getByRole("button", { name: "Take every allergen" }).click();
+  await expect.poll(() => row(page, "Milk").getAttribute("data-status")).toBe("taken");
+  return screen;
+}
+
 describe("daily dosing", () => {
   const journey = useJourney();
 
@@ -116,4 +127,40 @@ describe("daily dosing", () => {
       .poll(() => card(page, "Daily Dose").textContent())
       .toContain("No reason specified!");
   });
+
+  // A tap with a real pointer lands on whatever is there; the switch's full save is what a
+  // tap during the submission started.
+  it.each([
+    ["the allergens are slow to save", "updateDosingEncounters", 3000, 1],
+    [
+      "the day's status is slow to save, and so is the tap's save",
+      "updatePatientDailyDoseLog",
+      2000,
+      2,
+    ],
+  ])(
+    "ends a submission in its own reactions when %s and the switch is tapped",
+    async (_, field, delayMs, times) => {
+      const page = await signIn(journey(), DEMO_PHONES.caregiver);
+      const screen = await takenDay(page);
+      const logId = await screen.getAttribute("data-log-id");
+      const full = await screen.getByRole("button", { name: "Full Dose" }).boundingBox();
+      if (!full) throw new Error("The switch is not drawn");
+      await journey().dev("/dev/faults", { field, kind: "slow", delayMs, times });
+      const submitted = page.waitForRequest((request) =>
+        (request.postData() ?? "").includes("UpdateDosingEncountersMutation"),
+      );
+      await screen.getByRole("button", { name: "Done" }).click();
+      await submitted;
+      await page.mouse.click(full.x + full.width / 2, full.y + full.height / 2);
+      await shot(page, "tapped-while-submitting");
+
+      const reactions = page.getByTestId("reactions");
+      await reactions.waitFor({ timeout: 15_000 });
+      expect(await reactions.getAttribute("data-log-id")).toBe(logId);
+      await reactions.getByRole("button", { name: "Done" }).click();
+      await reactions.waitFor({ state: "detached" });
+      await expectStatus(page, "Daily Dose", "taken");
+    },
+  );
 });

@@ -1,12 +1,9 @@
 import type { DateTime } from "luxon";
-import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
-import { MixpanelManager } from "../../core/analytics";
-import { nowLocal, toDateTimeText } from "../../core/dates";
+import { type ReactNode, useEffect, useState } from "react";
+import { nowLocal } from "../../core/dates";
 import { getAlertColor, type HomeComponentStatus, homeComponentStatus } from "../../core/helpers";
 import { CustomColors } from "../../core/palette";
-import { publicVars } from "../../core/publicVars";
 import { AlertCubit, NavigatorCubit } from "../../core/signals";
-import { setTimeWithRespectedDay } from "../../core/workingDay";
 import { Alert } from "../../kit/Alert";
 import { BackAppBar } from "../../kit/AppBars";
 import { BottomSheets } from "../../kit/BottomSheets";
@@ -16,17 +13,9 @@ import { CustomText } from "../../kit/CustomText";
 import { DoubleTick } from "../../kit/icons";
 import { BuilderLoader } from "../../kit/Loading";
 import { ToggleTab } from "../../kit/ToggleTab";
-import { type StackNavigator, useCubitListener, useNavigator, useProvided } from "../../state";
-import { doseRow } from "../doseRows";
+import { type StackNavigator, useCubitState, useNavigator, useProvided } from "../../state";
+import { DailyDosingCubit } from "../dailyDosingCubit";
 import { DosesCubit } from "../dosesCubit";
-import {
-  DosesDone,
-  DosesError,
-  type DosesInitial,
-  DosesLoaded,
-  DosesLoading,
-  type DosesState,
-} from "../dosesState";
 import type { DoseModel } from "../models/doseModel";
 import { DoseItem } from "../widgets/DoseItem";
 import { EditTimeModal, HalfDoseModal, TookAlreadyModal } from "../widgets/doseSheets";
@@ -72,132 +61,58 @@ function bottomLink(rows: readonly DoseModel[], isToday: boolean): string {
 /**
  * One day's dose log: each allergen taken at a time or skipped with a reason, the day full or
  * reduced (saved at once), then one submission, after which the home page puts the log's
- * Reactions screen in this page's place. The holder is app-wide, so the screen only takes the
- * states of its own log from the requests it started on.
+ * Reactions screen in this page's place. The page draws its `DailyDosingCubit` and opens the
+ * sheets; the holder keeps the rows and sequences the requests.
  */
 export function DailyDosing({ logId, status, isToday, onRefresh }: DailyDosingProps) {
   const navigator = useNavigator();
-  const dosesCubit = useProvided(DosesCubit);
+  const doses = useProvided(DosesCubit);
   const alertModel = useProvided(AlertCubit).alertModel;
   const navigatorCubit = useProvided(NavigatorCubit);
+  const [cubit] = useState(
+    () =>
+      new DailyDosingCubit({
+        logId,
+        isToday,
+        editable: status !== homeComponentStatus.taken,
+        doses,
+        navigator: navigatorCubit,
+        onRefresh,
+      }),
+  );
+  const { rows, loading, isFull, allTaken, error, editable, busy } = useCubitState(cubit);
 
-  const [rows, setRows] = useState<DoseModel[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [isFull, setFull] = useState(true);
-  const [allTaken, setAllTaken] = useState(false);
-  const [error, setError] = useState("");
-  const [editable, setEditable] = useState(status !== homeComponentStatus.taken);
-  // The rows change in place, so an edit asks for a new drawing explicitly.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  /** The first request number of this screen: older states belong to someone else. */
-  const firstRequest = useRef(Number.POSITIVE_INFINITY);
-  /** Bumped by every state taken, so rows built for an older one are dropped. */
-  const generation = useRef(0);
-  /** "Took it already": the time every row is taken at once the save's log is drawn. */
-  const takeAllAfterSave = useRef<DateTime | undefined>(undefined);
-  /** Taps of "Done" and "Edit" are ignored while their submission or question runs. */
-  const busy = useRef(false);
-
-  const ours = (state: DosesState): state is Exclude<DosesState, DosesInitial> =>
-    "logId" in state && state.logId === logId && state.request >= firstRequest.current;
-
-  const takeRows = async (targets: readonly DoseModel[], time: DateTime) => {
-    const onDay = await setTimeWithRespectedDay(time);
-    for (const row of targets) row.takeAt(onDay);
-    redraw();
-  };
-
-  const showLoaded = async (state: DosesLoaded, ticket: number) => {
-    const built: DoseModel[] = [];
-    for (const encounter of state.model.dailyDosingList) built.push(await doseRow(encounter));
-    if (ticket !== generation.current) return;
-    setLoading(false);
-    setRows(built);
-    setFull(state.model.homePageDailyDose.isFull);
-    setAllTaken(false);
-    const takeAt = takeAllAfterSave.current;
-    takeAllAfterSave.current = undefined;
-    if (takeAt) await takeRows(built, takeAt);
-  };
-
-  useCubitListener(dosesCubit, (state) => {
-    if (!ours(state)) return;
-    const ticket = ++generation.current;
-    setError("");
-    if (state instanceof DosesDone) {
-      navigatorCubit.showReactions(logId);
-      onRefresh();
-    } else if (state instanceof DosesLoaded) {
-      void showLoaded(state, ticket);
-    } else if (state instanceof DosesLoading) {
-      setLoading(true);
-    } else if (state instanceof DosesError) {
-      busy.current = false;
-      takeAllAfterSave.current = undefined;
-      setLoading(false);
-      setError(state.error);
-    }
-  });
-
-  /** Starts an operation and takes this screen's states from its request on. */
-  const start = (operation: () => Promise<void>) => {
-    const running = operation();
-    const state = dosesCubit.state;
-    if ("request" in state) firstRequest.current = Math.min(firstRequest.current, state.request);
-    return running;
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: opening runs once per screen
   useEffect(() => {
-    if (isToday) {
-      void MixpanelManager.track("Mobile: ViewedDayDailyDose", {
-        "viewed Day": toDateTimeText(nowLocal()),
-      });
-    }
-    void start(() => dosesCubit.loadDoses(logId));
-  }, []);
-
-  const changeDose = (full: boolean, reason: string) => {
-    setFull(full);
-    return start(() => dosesCubit.changeDose(logId, full, reason));
-  };
+    cubit.open();
+    return () => cubit.close();
+  }, [cubit]);
 
   const onSwitch = async (full: boolean) => {
-    if (!editable) return;
+    if (!cubit.takesTaps) return;
     if (full) {
-      void changeDose(true, "");
+      cubit.saveDose(true, "");
       return;
     }
     const reason = await pick<string>(navigator, (give, close) => (
       <HalfDoseModal callback={give} close={close} />
     ));
-    if (reason !== undefined) void changeDose(false, reason);
-  };
-
-  const onDoubleTick = () => {
-    if (!editable) return;
-    if (allTaken) {
-      for (const row of rows) row.reset();
-      redraw();
-    } else {
-      void takeRows(rows, nowLocal());
-    }
-    setAllTaken(!allTaken);
+    if (reason !== undefined) cubit.saveDose(false, reason);
   };
 
   const pickTime = () =>
     pick<DateTime>(navigator, (give, close) => <EditTimeModal callback={give} close={close} />);
 
   const onRowTime = async (row: DoseModel) => {
+    if (!cubit.takesTaps) return;
     const time = await pickTime();
-    if (time) await takeRows([row], time);
+    if (time) cubit.takeRow(row, time);
   };
 
   const onLink = async () => {
+    if (!cubit.takesTaps) return;
     if (rows.some((row) => row.doseModel.status === "TAKE")) {
       const time = await pickTime();
-      if (time) await takeRows(rows, time);
+      if (time) cubit.takeEvery(time);
       return;
     }
     const answer = await pick<[boolean, DateTime, string]>(
@@ -210,34 +125,13 @@ export function DailyDosing({ logId, status, isToday, onRefresh }: DailyDosingPr
       ),
       true,
     );
-    if (!answer) return;
-    const [full, time, reason] = answer;
-    takeAllAfterSave.current = time;
-    await changeDose(full, full ? "" : reason);
+    if (answer) cubit.tookAlready(...answer);
   };
 
-  const onDone = () => {
-    if (busy.current) return;
-    busy.current = true;
-    if (!isToday) {
-      void MixpanelManager.track("Mobile: EdittedDayDailyDose", {
-        "Edited Day": toDateTimeText(nowLocal()),
-      });
-    }
-    publicVars.isHideYesterdayLogFromDailyDose = true;
-    void start(() => dosesCubit.submitDoses(rows, logId));
-  };
-
-  const onEdit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    const sure = await askConfirmation(
-      navigator,
-      "Are you sure you want to edit your previously entered values?",
+  const onEdit = () =>
+    cubit.confirmEdit(() =>
+      askConfirmation(navigator, "Are you sure you want to edit your previously entered values?"),
     );
-    busy.current = false;
-    if (sure) setEditable(true);
-  };
 
   const opacity = editable ? 1 : 0.5;
   const anyPending = rows.some((row) => row.doseModel.status === "PENDING");
@@ -273,7 +167,7 @@ export function DailyDosing({ logId, status, isToday, onRefresh }: DailyDosingPr
             className="daily-dosing-all"
             aria-label="Take every allergen"
             aria-pressed={allTaken}
-            onClick={onDoubleTick}
+            onClick={() => cubit.toggleAll()}
           >
             <DoubleTick
               size={24}
@@ -295,18 +189,10 @@ export function DailyDosing({ logId, status, isToday, onRefresh }: DailyDosingPr
                 editable={editable}
                 isToday={isToday}
                 item={row}
-                onChecked={(taken) => {
-                  if (taken) {
-                    void takeRows([row], nowLocal());
-                  } else {
-                    row.reset();
-                    redraw();
-                  }
-                }}
-                onSkip={(reason) => {
-                  row.skip(reason);
-                  redraw();
-                }}
+                onChecked={(taken) =>
+                  taken ? cubit.takeRow(row, nowLocal()) : cubit.resetRow(row)
+                }
+                onSkip={(reason) => cubit.skipRow(row, reason)}
                 onTimeTap={() => void onRowTime(row)}
               />
             ))}
@@ -322,9 +208,9 @@ export function DailyDosing({ logId, status, isToday, onRefresh }: DailyDosingPr
           <span />
         )}
         <CustomButton
-          onPressed={editable ? onDone : () => void onEdit()}
+          onPressed={editable ? () => cubit.done() : () => void onEdit()}
           text={editable ? "Done" : "Edit"}
-          enabled={!anyPending}
+          enabled={!anyPending && !busy}
           type={ButtonType.filled}
           size={ButtonSize.small}
           color={CustomColors.darkBlue}
