@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { addDays, todayKey } from "../server/domain/days";
 import { DEMO_PHONES } from "../server/seed/accounts";
@@ -147,4 +147,81 @@ describe("Quick Dosing", () => {
     expect(await skippedReactions.locator("svg circle").getAttribute("fill")).toBe("#73A992");
     await shot(page, "all-days");
   });
+
+  it("shows every amount and the date whole at 390 and 320 pixels, each tapped by a pointer", async () => {
+    const page = await signIn(journey(), DEMO_PHONES.caregiver);
+    await relaunchWith(page, PATIENT_IDS.max);
+    const today = todayKey(Date.now());
+    const days = [3, 12, 25].map((n) => addDays(today, -n));
+    const screen = await openQuickDosing(page);
+    const row = (day: string) => screen.getByRole("listitem", { name: day });
+    const circle = (day: string) => row(day).locator(".quick-dose-front .quick-dose-amount");
+    const amount = (day: string, name: string) => row(day).getByRole("button", { name });
+
+    // Each width gives each day another amount, so every tap shows.
+    for (const [width, amounts] of [
+      [390, ["Full", "Reduced", "Skipped"]],
+      [320, ["Skipped", "Full", "Reduced"]],
+    ] as const) {
+      await page.setViewportSize({ width, height: 844 });
+      for (const [index, name] of amounts.entries()) {
+        const day = days[index];
+        await circle(day).click();
+        await expect.poll(() => unhidden(amount(day, "Skipped"))).toBe(true);
+        for (const shown of ["Full", "Reduced", "Skipped"]) {
+          expect(await unhidden(amount(day, shown)), `${shown} at ${width}`).toBe(true);
+        }
+        expect(await unhidden(row(day).locator(".quick-dose-date"))).toBe(true);
+        if (index === 0) await shot(page, `panel-${width}`);
+
+        await amount(day, name).click({ timeout: 5000 });
+        if (name === "Reduced") {
+          const sheet = page.getByRole("dialog");
+          await sheet.getByRole("button", { name: "Not Feeling Well" }).click();
+          await sheet.getByRole("button", { name: "Save" }).click();
+        }
+        if (name === "Skipped") {
+          await page.getByTestId("skip-screen").getByRole("button", { name: "Save" }).click();
+        }
+        await expect.poll(() => circle(day).textContent()).toBe(name);
+      }
+    }
+
+    // An open panel closes when another row changes.
+    await circle(days[0]).click();
+    await expect.poll(() => unhidden(amount(days[0], "Skipped"))).toBe(true);
+    await row(days[1]).getByRole("button", { name: "Took Dose" }).click();
+    await expect.poll(() => circle(days[0]).count()).toBe(1);
+  });
 });
+
+/**
+ * Whether the element is drawn whole and opaque inside the viewport with nothing over it: the
+ * element itself is what a pointer finds at its edges and its centre.
+ */
+function unhidden(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const inside =
+      box.width > 0 &&
+      box.left >= 0 &&
+      box.top >= 0 &&
+      box.right <= window.innerWidth &&
+      box.bottom <= window.innerHeight;
+    if (!inside || element.scrollWidth > element.clientWidth) return false;
+    for (let shown: Element | null = element; shown; shown = shown.parentElement) {
+      if (getComputedStyle(shown).opacity !== "1") return false;
+    }
+    const points = [
+      [box.left + 1, box.top + box.height / 2],
+      [box.right - 1, box.top + box.height / 2],
+      [box.left + box.width / 2, box.top + 1],
+      [box.left + box.width / 2, box.bottom - 1],
+      [box.left + box.width / 2, box.top + box.height / 2],
+    ];
+    return points.every(([x, y]) => {
+      const found = document.elementFromPoint(x, y);
+      return found !== null && element.contains(found);
+    });
+  });
+}

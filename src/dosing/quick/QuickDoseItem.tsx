@@ -141,12 +141,7 @@ export function QuickDoseItem({
   return (
     // Taps beside the ticks and circles close the panel.
     <li className="quick-dose-row" aria-label={day.date} onClick={() => setOpen(false)}>
-      <div className="quick-dose-panel" inert={!open} data-open={open}>
-        <QuickDoseAmount type={QuickDoseAmountTypes._fullDose} onTap={() => chosen(onFull)} />
-        <QuickDoseAmount type={QuickDoseAmountTypes._reducedDose} onTap={reduce} />
-        <QuickDoseAmount type={QuickDoseAmountTypes._skippedDose} onTap={skip} />
-      </div>
-      <div className="quick-dose-front" data-open={open}>
+      <div className="quick-dose-front">
         <div className="quick-dose-bar">
           <DateText date={day.date} />
           <Tick
@@ -164,6 +159,13 @@ export function QuickDoseItem({
         </div>
         {!open && <QuickDoseAmount type={amountType} onTap={() => setOpen(true)} />}
       </div>
+      {open && (
+        <div className="quick-dose-panel">
+          <QuickDoseAmount type={QuickDoseAmountTypes._fullDose} onTap={() => chosen(onFull)} />
+          <QuickDoseAmount type={QuickDoseAmountTypes._reducedDose} onTap={reduce} />
+          <QuickDoseAmount type={QuickDoseAmountTypes._skippedDose} onTap={skip} />
+        </div>
+      )}
     </li>
   );
 }

@@ -175,6 +175,20 @@ describe("Quick Dosing", () => {
     await waitFor(() => expect(open()).toBe(0));
   });
 
+  it.each([
+    ["another row changes", () => tapIn("2026-12-11", "Took Dose")],
+    ["the days shown change", () => tap("All Days")],
+  ])("closes an open amount panel when %s", async (_, change) => {
+    openScreen();
+    await screen.findByText("Catch up on your doses");
+    tapIn("2026-12-20", "Dose");
+    const panelOpen = () => within(row("2026-12-20")).queryByRole("button", { name: "Full" });
+    expect(panelOpen()).not.toBeNull();
+    change();
+    expect(panelOpen()).toBeNull();
+    expect(amount("2026-12-20")).toBe("Dose");
+  });
+
   it("shows the error page when the window cannot be loaded", async () => {
     openScreen(Promise.reject(new Error("offline")));
     expect(await screen.findByTestId("error-page")).toBeTruthy();

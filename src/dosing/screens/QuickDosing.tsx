@@ -76,7 +76,16 @@ export function QuickDosing({ onSaved }: QuickDosingProps) {
   const [allDays, setAllDays] = useState<readonly DailyDoseCalendar[]>([]);
   const [allDaysShown, setAllDaysShown] = useState(false);
   const [entries, setEntries] = useState<QuickDoseEntries>([]);
+  // Bumped with every change of the entries or the days shown: the rows are made afresh, so
+  // an open amount panel closes whichever row changed.
+  const [rowsMade, setRowsMade] = useState(0);
+  const remakeRows = () => setRowsMade((made) => made + 1);
   const saving = useRef(false);
+
+  const edit = (change: (current: QuickDoseEntries) => QuickDoseEntries) => {
+    setEntries(change);
+    remakeRows();
+  };
 
   useCubitListener(cubit, (state) => {
     if (state.kind === "QuickDoseLoading") setLoading(true);
@@ -102,11 +111,11 @@ export function QuickDosing({ onSaved }: QuickDosingProps) {
     if (hasReactions(entries, date) && !(await askConfirmation(navigator, CLEAR_REACTIONS))) {
       return;
     }
-    setEntries((current) => toggleTook(current, date));
+    edit((current) => toggleTook(current, date));
   };
 
   const clearAll = async () => {
-    if (await askConfirmation(navigator, CLEAR_ALL)) setEntries([]);
+    if (await askConfirmation(navigator, CLEAR_ALL)) edit(() => []);
   };
 
   const back = async () => {
@@ -169,7 +178,10 @@ export function QuickDosing({ onSaved }: QuickDosingProps) {
           firstLabel="All Days"
           secondLabel="Missing Only"
           value={allDaysShown}
-          onChanged={setAllDaysShown}
+          onChanged={(all) => {
+            setAllDaysShown(all);
+            remakeRows();
+          }}
         />
         <div className="quick-dosing-header">
           <ColumnTitle text="Date" />
@@ -180,7 +192,7 @@ export function QuickDosing({ onSaved }: QuickDosingProps) {
             onClick={() => {
               if (!anyPending) return;
               const dates = pendingDays.map((pending) => pending.date);
-              setEntries((current) => takeAll(current, dates));
+              edit((current) => takeAll(current, dates));
             }}
           >
             <DoubleTick size={16} color="currentColor" />
@@ -202,22 +214,18 @@ export function QuickDosing({ onSaved }: QuickDosingProps) {
               const entry = entryOf(entries, day.date);
               return (
                 <QuickDoseItem
-                  key={day.date}
+                  key={`${day.date} ${rowsMade}`}
                   day={day}
                   isTook={entry !== undefined}
                   hasReactions={hasReactions(entries, day.date)}
                   amountType={entry ? amountOf(entry) : QuickDoseAmountTypes._unselected}
                   onTook={(date) => void took(date)}
                   onReactions={(ids, status, note) =>
-                    setEntries((current) => giveReactions(current, day.date, ids, status, note))
+                    edit((current) => giveReactions(current, day.date, ids, status, note))
                   }
-                  onFull={() => setEntries((current) => takeFull(current, day.date))}
-                  onReduced={(reason) =>
-                    setEntries((current) => takeReduced(current, day.date, reason))
-                  }
-                  onSkipped={(reason) =>
-                    setEntries((current) => skipDay(current, day.date, reason))
-                  }
+                  onFull={() => edit((current) => takeFull(current, day.date))}
+                  onReduced={(reason) => edit((current) => takeReduced(current, day.date, reason))}
+                  onSkipped={(reason) => edit((current) => skipDay(current, day.date, reason))}
                 />
               );
             })}
