@@ -1,14 +1,11 @@
-import { DateTime, Settings } from "luxon";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MixpanelManager } from "../core/analytics";
-import { LocalStorage } from "../core/localStorage";
+import { DateTime } from "luxon";
+import { describe, expect, it, vi } from "vitest";
 import { NavigatorCubit, ShowReaction } from "../core/signals";
-import { overridePlatform } from "../platform";
-import { memoryKeyValueStore } from "../platform/keyValue";
 import { DailyDosingCubit } from "./dailyDosingCubit";
 import { DosesCubit } from "./dosesCubit";
 import type { DosesRepository } from "./dosesRepository";
 import { DailyDosesModel } from "./models/dailyDoses";
+import { onDosingDay } from "./testing/doseTestKit";
 
 vi.mock("../core/reporting", () => ({ report: vi.fn() }));
 
@@ -119,20 +116,7 @@ const TAPS: [string, (screen: Screen) => void][] = [
   ["a row's skip", ({ cubit, row }) => cubit.skipRow(row("Peanut"), "Unavailable")],
 ];
 
-beforeEach(async () => {
-  Settings.defaultZone = "America/New_York";
-  const now = at(9).toMillis();
-  Settings.now = () => now;
-  overridePlatform({ keyValue: memoryKeyValueStore(), toast: { show: async () => {} } });
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(MixpanelManager, "track").mockResolvedValue();
-  await LocalStorage.setCurrentDate("2024-05-20 00:00:00.000");
-});
-
-afterEach(() => {
-  Settings.defaultZone = "system";
-  Settings.now = () => Date.now();
-});
+onDosingDay();
 
 describe("DailyDosingCubit", () => {
   it.each(TAPS)(

@@ -1,22 +1,19 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { Settings } from "luxon";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MixpanelManager } from "../../core/analytics";
 import type { HomeComponentStatus } from "../../core/helpers";
-import { LocalStorage } from "../../core/localStorage";
 import { publicVars } from "../../core/publicVars";
 import { AlertCubit, LoaderCubit, NavigatorCubit, ShowReaction } from "../../core/signals";
-import { overridePlatform } from "../../platform";
-import { memoryKeyValueStore } from "../../platform/keyValue";
 import { NavigatorView, Providers, StackNavigator } from "../../state";
 import { DosesCubit } from "../dosesCubit";
 import type { DosesRepository } from "../dosesRepository";
 import { DailyDosesModel } from "../models/dailyDoses";
+import { DOSING_NOW, onDosingDay } from "../testing/doseTestKit";
 import { DailyDosing } from "./DailyDosing";
 
 vi.mock("../../core/reporting", () => ({ report: vi.fn() }));
 
-const NOW = Date.parse("2024-05-20T09:00:00-04:00");
+const NOW = DOSING_NOW;
 
 type Encounter = Record<string, string>;
 
@@ -103,19 +100,7 @@ const statuses = () =>
 const sent = (repository: { submitDoses: ReturnType<typeof vi.fn> }) =>
   (repository.submitDoses.mock.calls[0][0] as { data: Encounter }[]).map((item) => item.data);
 
-beforeEach(async () => {
-  Settings.defaultZone = "America/New_York";
-  Settings.now = () => NOW;
-  overridePlatform({ keyValue: memoryKeyValueStore(), toast: { show: async () => {} } });
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(MixpanelManager, "track").mockResolvedValue();
-  await LocalStorage.setCurrentDate("2024-05-20 00:00:00.000");
-});
-
-afterEach(() => {
-  Settings.defaultZone = "system";
-  Settings.now = () => Date.now();
-});
+onDosingDay();
 
 describe("DailyDosing", () => {
   it("keeps its own log's rows when another log's answers arrive", async () => {
