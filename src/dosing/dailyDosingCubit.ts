@@ -112,10 +112,9 @@ export class DailyDosingCubit extends Cubit<DailyDosingState> {
     this.change({ allTaken: !allTaken });
   }
 
-  /** "Done": the rows as they stand once the edits tapped before it are in. */
+  /** "Done": the rows as they stand once the takes tapped before it are in. */
   done(): void {
     if (!this.takesTaps || this.anyPending) return;
-    this.change({ busy: true });
     const { logId, isToday } = this.setup;
     if (!isToday) {
       void MixpanelManager.track("Mobile: EdittedDayDailyDose", {
@@ -187,16 +186,19 @@ export class DailyDosingCubit extends Cubit<DailyDosingState> {
       this.setup.onRefresh();
       return;
     }
-    if (outcome instanceof DosesLoaded) {
-      await this.show(outcome.model);
-      await after?.();
+    try {
+      if (outcome instanceof DosesLoaded) {
+        await this.show(outcome.model);
+        await after?.();
+      }
+    } finally {
+      this.change({
+        busy: false,
+        loading: false,
+        error: outcome instanceof DosesError ? outcome.error : "",
+        rows: [...this.state.rows],
+      });
     }
-    this.change({
-      busy: false,
-      loading: false,
-      error: outcome instanceof DosesError ? outcome.error : "",
-      rows: [...this.state.rows],
-    });
   }
 
   private async answerOf(

@@ -134,7 +134,6 @@ export function DailyDosing({ logId, status, isToday, onRefresh }: DailyDosingPr
     );
 
   const opacity = editable ? 1 : 0.5;
-  const anyPending = rows.some((row) => row.doseModel.status === "PENDING");
 
   return (
     <section className="daily-dosing" data-testid="daily-dosing" data-log-id={logId}>
@@ -210,7 +209,7 @@ export function DailyDosing({ logId, status, isToday, onRefresh }: DailyDosingPr
         <CustomButton
           onPressed={editable ? () => cubit.done() : () => void onEdit()}
           text={editable ? "Done" : "Edit"}
-          enabled={!anyPending && !busy}
+          enabled={!cubit.anyPending && !busy}
           type={ButtonType.filled}
           size={ButtonSize.small}
           color={CustomColors.darkBlue}
