@@ -4,6 +4,7 @@ import { addDays, todayKey } from "../server/domain/days";
 import { DEMO_PHONES } from "../server/seed/accounts";
 import { PATIENT_IDS } from "../server/seed/patients";
 import { relaunchWith, shooter, signIn, toasts, useJourney } from "./support/app";
+import { switchToMax } from "./support/homeDay";
 
 const shot = shooter("quick-dosing");
 
@@ -22,6 +23,16 @@ async function openQuickDosing(page: Page) {
   return screen;
 }
 
+/** The bodies of the catch-up requests `page` sends from now on. */
+function catchUpRequests(page: Page): string[] {
+  const requests: string[] = [];
+  page.on("request", (request) => {
+    const body = request.postData() ?? "";
+    if (body.includes("addQuickDoses")) requests.push(body);
+  });
+  return requests;
+}
+
 function dayLook(page: Page, day: string) {
   return page
     .locator(`.week-page:not([inert]) [data-day="${day}"] .calendar-item`)
@@ -36,11 +47,7 @@ describe("Quick Dosing", () => {
     await relaunchWith(page, PATIENT_IDS.max);
     const today = todayKey(Date.now());
     const [taken, reduced, skipped] = [3, 12, 25].map((n) => addDays(today, -n));
-    const requests: string[] = [];
-    page.on("request", (request) => {
-      const body = request.postData() ?? "";
-      if (body.includes("addQuickDoses")) requests.push(body);
-    });
+    const requests = catchUpRequests(page);
 
     const screen = await openQuickDosing(page);
     const row = (day: string) => screen.getByRole("listitem", { name: day });
@@ -192,6 +199,48 @@ describe("Quick Dosing", () => {
     await expect.poll(() => unhidden(amount(days[0], "Skipped"))).toBe(true);
     await row(days[1]).getByRole("button", { name: "Took Dose" }).click();
     await expect.poll(() => circle(days[0]).count()).toBe(1);
+  });
+
+  it("sends a day's picked reactions when Save follows the symptom check at once", async () => {
+    const page = await signIn(journey(), DEMO_PHONES.caregiver);
+    // The settings sheet's switch to a patient with pending days opens Quick Dosing by itself.
+    await switchToMax(page);
+    const screen = page.getByTestId("quick-dosing");
+    await screen.getByText("Catch up on your doses").waitFor();
+    const day = addDays(todayKey(Date.now()), -3);
+    const requests = catchUpRequests(page);
+    const row = screen.getByRole("listitem", { name: day });
+
+    await row.locator(".quick-dose-front .quick-dose-amount").click();
+    await row.getByRole("button", { name: "Skipped" }).click();
+    const skip = page.getByTestId("skip-screen");
+    await skip.getByRole("textbox").fill("Travelling");
+    await skip.getByRole("button", { name: "Save" }).click();
+    await row.getByRole("button", { name: "Reactions" }).click();
+    const picker = page.getByTestId("reactions-modal");
+    await picker.getByRole("button", { name: "Hives" }).click();
+    await picker.getByRole("button", { name: "Nausea" }).click();
+    await picker.getByRole("button", { name: "Save" }).click();
+    const check = page.getByTestId("check-symptoms");
+    await check.getByText("Yes").click();
+    await check.getByRole("button", { name: "Next" }).click();
+    await page.getByText("Got better with time").click();
+    await page.getByRole("dialog").last().getByRole("button", { name: "Next" }).click();
+    await screen.getByRole("button", { name: "Save" }).click();
+
+    await screen.waitFor({ state: "detached" });
+    expect(requests).toHaveLength(1);
+    expect(JSON.parse(requests[0]!).variables.data).toEqual([
+      {
+        status: "SKIP",
+        dateId: day,
+        reaction: ["5101", "5302"],
+        reason: "Travelling",
+        isFull: true,
+        reactionResolvedStatus: "yes",
+        note: "Got better with time",
+      },
+    ]);
   });
 });
 

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import "./timeWheel.css";
 
 const ITEM_HEIGHT = 40;
-/** How long the scrolling must rest before the item under the middle counts as chosen. */
-const SETTLE_MS = 120;
+/** How long the scrolling must rest before the column counts as still. */
+const REST_MS = 120;
 
 const HOURS = Array.from({ length: 12 }, (_, i) => String(i === 0 ? 12 : i));
 const MINUTES = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, "0"));
@@ -21,31 +21,39 @@ function WheelColumn({
   onSelect: (index: number) => void;
 }) {
   const list = useRef<HTMLDivElement>(null);
-  const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
-  // The resting scroll is judged after the wait, against the choice as it is by then.
+  const rest = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // While the column moves, its scroll makes the choice; a choice is never scrolled back then.
+  const moving = useRef(false);
   const latest = useRef({ index, onSelect });
   latest.current = { index, onSelect };
 
+  const under = (element: HTMLDivElement) =>
+    Math.min(items.length - 1, Math.max(0, Math.round(element.scrollTop / ITEM_HEIGHT)));
+
   useEffect(() => {
     const element = list.current;
-    if (element && Math.round(element.scrollTop / ITEM_HEIGHT) !== index) {
+    if (element && !moving.current && Math.round(element.scrollTop / ITEM_HEIGHT) !== index) {
       element.scrollTop = index * ITEM_HEIGHT;
     }
   }, [index]);
 
-  useEffect(() => () => clearTimeout(settle.current), []);
+  useEffect(() => () => clearTimeout(rest.current), []);
 
+  // The item under the band is the choice as soon as it gets there, so a button tapped right
+  // after a turn hands back what the wheel shows.
   const onScroll = () => {
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      const element = list.current;
-      if (!element) return;
-      const landed = Math.min(
-        items.length - 1,
-        Math.max(0, Math.round(element.scrollTop / ITEM_HEIGHT)),
-      );
-      if (landed !== latest.current.index) latest.current.onSelect(landed);
-    }, SETTLE_MS);
+    const element = list.current;
+    if (!element) return;
+    moving.current = true;
+    const landed = under(element);
+    if (landed !== latest.current.index) latest.current.onSelect(landed);
+    clearTimeout(rest.current);
+    rest.current = setTimeout(() => {
+      moving.current = false;
+      // An item tapped while the column was still moving was chosen after the scroll.
+      const chosen = latest.current.index;
+      if (under(element) !== chosen) element.scrollTop = chosen * ITEM_HEIGHT;
+    }, REST_MS);
   };
 
   return (

@@ -55,4 +55,30 @@ describe("EditTimeModal", () => {
     tap("Next");
     expect(callback.mock.calls[1][0].toISO()).toBe("2024-05-20T19:05:00.000-04:00");
   });
+
+  it("hands back the time the wheel was scrolled to when Next follows at once", () => {
+    const callback = vi.fn();
+    renderPage(<EditTimeModal callback={callback} close={vi.fn()} />);
+    // The minutes scrolled to 30, one 40-pixel item each, then Next before the scroll rests.
+    const minutes = screen.getByRole("listbox", { name: "Minute" });
+    minutes.scrollTop = 30 * 40;
+    fireEvent.scroll(minutes);
+    tap("Next");
+    expect(callback.mock.calls[0][0].toISO()).toBe("2024-05-20T09:30:00.000-04:00");
+  });
+
+  it("moves the wheel to an item tapped while it was still scrolling, once it rests", () => {
+    vi.useFakeTimers();
+    const callback = vi.fn();
+    renderPage(<EditTimeModal callback={callback} close={vi.fn()} />);
+    const minutes = screen.getByRole("listbox", { name: "Minute" });
+    minutes.scrollTop = 30 * 40;
+    fireEvent.scroll(minutes);
+    fireEvent.click(screen.getByRole("option", { name: "45" }));
+    vi.advanceTimersByTime(200);
+    vi.useRealTimers();
+    expect(minutes.scrollTop).toBe(45 * 40);
+    tap("Next");
+    expect(callback.mock.calls[0][0].toISO()).toBe("2024-05-20T09:45:00.000-04:00");
+  });
 });

@@ -137,7 +137,7 @@ describe("the question about yesterday's reaction", () => {
     expect(routes()).toEqual([]);
   });
 
-  it('"No Reaction" closes only its own sheet, then marks the log', async () => {
+  it('"No Reaction" closes only its own sheet and marks the log in the same tap', async () => {
     const { flow, host, routes } = harness();
     flow.showHowAreYouFeeling("Y1", 2, DateTime.local(2024, 3, 4));
     flow.showYesterdayModal("L1");
@@ -145,9 +145,6 @@ describe("the question about yesterday's reaction", () => {
     expect(routes().map((r) => r.name)).toEqual(["CheckSymptomsModal", "YesterdayReactionModal"]);
     (routes()[1].props.onNoReaction as () => void)();
     expect(routes().map((r) => r.name)).toEqual(["CheckSymptomsModal"]);
-    await vi.advanceTimersByTimeAsync(99);
-    expect(host.noReaction).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
     expect(host.noReaction).toHaveBeenCalledWith("L1");
     expect(routes().map((r) => r.name)).toEqual(["CheckSymptomsModal"]);
   });
@@ -157,7 +154,6 @@ describe("the question about yesterday's reaction", () => {
     flow.showYesterdayModal("L1");
     await vi.runAllTimersAsync();
     (routes()[0].props.onPreviousReaction as () => void)();
-    await vi.advanceTimersByTimeAsync(100);
     const [reactions] = routes();
     expect(reactions).toMatchObject({
       name: "Reactions",

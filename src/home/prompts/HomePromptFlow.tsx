@@ -27,8 +27,6 @@ import {
 
 /** The question waits a moment after the page has loaded, so it does not flash over the loader. */
 const QUESTION_DELAY_MS = 1000;
-/** Lets the closed sheet leave before the answer opens or saves anything. */
-const AFTER_CLOSE_MS = 100;
 
 /**
  * The home page's automatic prompts: the question about yesterday's reaction, the
@@ -64,7 +62,7 @@ export class HomePromptFlow implements HomePrompts {
       this.navigator,
       dateText,
       () => void this.answerNoReaction(sheet, logId),
-      () => void this.answerPreviousReaction(sheet, logId),
+      () => this.answerPreviousReaction(sheet, logId),
     );
   }
 
@@ -75,15 +73,14 @@ export class HomePromptFlow implements HomePrompts {
     if (flags.quickDosePending) this.goToQuickDosing();
   }
 
+  // A closed sheet is gone at once, so each answer is acted on in the tap that gives it.
   private async answerNoReaction(sheet: RouteHandle<void>, logId: string): Promise<void> {
     sheet.close();
-    await wait(AFTER_CLOSE_MS);
     await this.page.noReaction(logId);
   }
 
-  private async answerPreviousReaction(sheet: RouteHandle<void>, logId: string): Promise<void> {
+  private answerPreviousReaction(sheet: RouteHandle<void>, logId: string): void {
     sheet.close();
-    await wait(AFTER_CLOSE_MS);
     const page = this.page;
     void this.navigator.push(
       <Reactions

@@ -67,7 +67,7 @@ describe("the quick-reaction picker", () => {
     expect(saves).toEqual([[[], null, null]]);
   });
 
-  it("runs the symptom check and hands back the ids in ticking order once every sheet closed", async () => {
+  it("runs the symptom check and hands back the ids in ticking order in the answer's tap, as every sheet closes", async () => {
     const { saves, open } = openPicker();
     await screen.findByRole("region", { name: "Mouth" });
     fireEvent.click(chips("Hives")[1]!);
@@ -84,9 +84,7 @@ describe("the quick-reaction picker", () => {
     tap("Next");
     tap("Back");
     expect(open()).toBe(0);
-    expect(saves).toEqual([]);
-    await waitFor(() => expect(saves).toHaveLength(1), { timeout: 3000 });
-    expect(saves[0]).toEqual([["5101", "5102", "5101"], "no", "Didn't call the hotline"]);
+    expect(saves).toEqual([[["5101", "5102", "5101"], "no", "Didn't call the hotline"]]);
   });
 
   it("stays open with its ticks when the check is left without an answer", async () => {

@@ -4,7 +4,6 @@ import { HomeRepository } from "../../core/home/homeRepository";
 import { LocalStorage } from "../../core/localStorage";
 import { CustomColors } from "../../core/palette";
 import { report } from "../../core/reporting";
-import { wait } from "../../core/wait";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
 import { CustomText, TextType } from "../../kit/CustomText";
@@ -26,9 +25,6 @@ export type QuickReactionsSave = (
   answer: string | null,
   notes: string | null,
 ) => void;
-
-/** The pick is handed on only after the picker and the check's sheets have gone. */
-const HAND_BACK_DELAY_MS = 1000;
 
 export const CATALOGUE_FAILED = "The reactions could not be loaded. Please try again.";
 
@@ -74,8 +70,8 @@ const chipKey = (category: number, id: string) => `${category}:${id}`;
 
 /**
  * Picks the reactions of a caught-up day from the server's catalogue. With something ticked,
- * "Save" runs the symptom check first and hands the pick back once every sheet has closed; with
- * nothing ticked it hands back the empty pick at once.
+ * "Save" runs the symptom check first and hands the pick back in the tap that answers it, as
+ * every sheet closes; with nothing ticked it hands back the empty pick at once.
  */
 export function ReactionsModal({ onSave, date, close, navigator }: ReactionsModalProps) {
   const homeRepository = useProvided(HomeRepository);
@@ -96,11 +92,16 @@ export function ReactionsModal({ onSave, date, close, navigator }: ReactionsModa
 
   const checkSymptoms = async (ids: string[]) => {
     const hotline = await LocalStorage.getCurrentPatientHotlineNumber();
+    let handedBack = false;
     const answered: SymptomAnswer = (answer, notes, followUp) => {
+      if (handedBack) return;
+      handedBack = true;
       followUp.close();
       check.close();
       close();
-      void wait(HAND_BACK_DELAY_MS).then(() => onSave(ids, answer, notes));
+      // The sheets are gone once closed, so the pick is the day's from this tap on: a "Save" of
+      // the screen right after it sends the day with its reactions.
+      onSave(ids, answer, notes);
     };
     const check: RouteHandle<void> = BottomSheets.openModal<void>(
       navigator,
