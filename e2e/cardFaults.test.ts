@@ -45,7 +45,7 @@ interface CardAction {
   status: string;
   saved(journey: Journey, day: string): boolean;
   /** Back to the pending card. */
-  undo(page: Page): Promise<void>;
+  undo(page: Page, journey: Journey): Promise<void>;
 }
 
 async function tapCard(page: Page, title: string, control: string): Promise<void> {
@@ -60,6 +60,29 @@ async function uncheck(page: Page, title: string): Promise<void> {
 
 const medicationLog = (journey: Journey, day: string) =>
   journey.server.data.medicationLogOn(PATIENT_IDS.max, day);
+
+const doseLog = (journey: Journey, day: string) =>
+  journey.server.data.doseLogOn(PATIENT_IDS.max, day);
+
+const SKIP_REASON = "Away at a wedding";
+
+/**
+ * The app offers no way back from a skipped day, so the server's record of today is set pending
+ * again as the app would find a day never logged, and the day loaded anew.
+ */
+async function unskipToday(page: Page, journey: Journey): Promise<void> {
+  const today = todayKey(Date.now());
+  const log = doseLog(journey, today);
+  if (!log) throw new Error("Max has no dose log today");
+  log.status = "PENDING";
+  log.skipReason = "";
+  for (const encounter of journey.server.data.encountersOf(log.id)) {
+    encounter.status = "PENDING";
+    encounter.skipReason = "";
+  }
+  await openDay(page, addDays(today, -1));
+  await openDay(page, today);
+}
 
 const ACTIONS: CardAction[] = [
   {
@@ -105,6 +128,23 @@ const ACTIONS: CardAction[] = [
     },
     undo: (page) => uncheck(page, "Peak Flow"),
   },
+  {
+    name: "the day's dose skipped with a reason",
+    title: "Daily Dose",
+    field: "updatePatientDailyDoseLog",
+    act: async (page) => {
+      await tapCard(page, "Daily Dose", "Skip");
+      const skip = page.getByTestId("skip-screen");
+      await skip.getByRole("textbox").fill(SKIP_REASON);
+      await skip.getByRole("button", { name: "Save" }).click();
+    },
+    status: "skipped",
+    saved: (journey, day) => {
+      const log = doseLog(journey, day);
+      return log?.status === "SKIP" && log.skipReason === SKIP_REASON;
+    },
+    undo: unskipToday,
+  },
 ];
 
 async function maxsCards(journey: Journey): Promise<Page> {
@@ -149,11 +189,35 @@ describe("home cards under faults", () => {
         await overlayGone(page);
         expect(action.saved(journey(), today), kind).toBe(true);
         expect(await errorBox(page).count()).toBe(0);
-        await action.undo(page);
+        await action.undo(page, journey());
       }
     },
     180_000,
   );
+
+  it("holds a peak flow the clinic would refuse on its page, and sends the value once it is in bounds", async () => {
+    const page = await maxsCards(journey());
+    const sent: string[] = [];
+    page.on("request", (request) => {
+      const body = request.postData() ?? "";
+      if (body.includes("updatePatientPeakFlowLog")) sent.push(body);
+    });
+    await tapCard(page, "Peak Flow", "Open Peak Flow");
+    const entry = page.getByTestId("peak-flow-measure");
+    await entry.getByPlaceholder("000 L/Min").fill("2500");
+    await entry.getByRole("button", { name: "Save" }).click();
+    await expect.poll(() => entry.getByRole("alert").innerText()).toContain("up to 2000");
+    await shot(page, "peak-flow-out-of-bounds");
+    expect(sent).toEqual([]);
+
+    await entry.getByPlaceholder("000 L/Min").fill("350");
+    await entry.getByRole("button", { name: "Save" }).click();
+    await expectStatus(page, "Peak Flow", "taken");
+    expect(sent).toHaveLength(1);
+    const log = journey().server.data.peakFlowLogOn(PATIENT_IDS.max, todayKey(Date.now()));
+    expect(log?.peakFlow).toBe(350);
+    expect(await errorBox(page).count()).toBe(0);
+  }, 60_000);
 
   it("keeps a failure with its own day and patient, wraps a long reason, and prints no patient data", async () => {
     const consoleLines: string[] = [];

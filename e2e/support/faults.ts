@@ -80,7 +80,8 @@ export async function failGraphQL(
 export function graphQLFailureText(kind: FaultKind, field: string): string | RegExp {
   switch (kind) {
     case "network":
-      return "Failed to fetch";
+      // The app's own words, where the browser's would be "Failed to fetch".
+      return "Error, maybe you're offline?";
     case "graphql":
       return `${field} failed`;
     case "slow":

@@ -73,15 +73,20 @@ describe("a failed request's text", () => {
     const { error } = (await failureOf(serve)) as { error: unknown };
     expect(error).toBeInstanceOf(CombinedError);
     expect(String(error)).toBe(text);
+    expect(graphql.failureText(error)).toBe(text);
   });
 
-  it("of a dropped connection is the connection's own", async () => {
+  it("of a dropped connection is the connection's own, and the app's own for the user", async () => {
     const { error, networkError } = (await failureOf((req) => req.socket.destroy())) as {
       error: unknown;
       networkError: Error;
     };
     expect(String(error)).toBe(networkError.message);
     expect(String(error)).not.toMatch(/^\[/);
+    expect(graphql.failureText(error)).toBe(graphql.OFFLINE);
+    expect(graphql.failureText(new Error("The answer carries no data"))).toBe(
+      "Error: The answer carries no data",
+    );
   });
 });
 

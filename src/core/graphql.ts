@@ -4,6 +4,7 @@ import { bearer, requestIdToken } from "./idToken";
 import { print } from "./log";
 import { report } from "./reporting";
 import { settings } from "./settings";
+import { TIMED_OUT } from "./timeLimit";
 
 type GraphQLLibrary = typeof import("./graphqlLibrary");
 
@@ -131,4 +132,18 @@ export function requireData(result: OperationResult): Record<string, unknown> {
 export function withoutLibraryMarks(error: CombinedError): CombinedError {
   error.message = error.message.replace(/^\[(GraphQL|Network)\] /gm, "");
   return error;
+}
+
+/** The app's own words for a request that reached no server. */
+export const OFFLINE = "Error, maybe you're offline?";
+
+/**
+ * A failed request as the user reads it: one that found no connection in the app's own words
+ * (the browser's are "Failed to fetch"), any other in the words of its failure.
+ */
+export function failureText(error: unknown): string {
+  const cause = error instanceof Error && "networkError" in error ? error.networkError : null;
+  // Past the request time limit a request fails as a dropped one would, but says why.
+  const noConnection = cause instanceof TypeError && cause.message !== TIMED_OUT;
+  return noConnection ? OFFLINE : String(error);
 }

@@ -3,7 +3,7 @@ import type { HomeRepository } from "../core/home/homeRepository";
 import { HomePageDailyDose } from "../core/home/models/homeCards";
 import { report } from "../core/reporting";
 import { DailyDoseCubit } from "./dailyDoseCubit";
-import type { DailyDoseState } from "./dailyDoseState";
+import type { DailyDoseError, DailyDoseState } from "./dailyDoseState";
 
 vi.mock("../core/reporting", () => ({ report: vi.fn() }));
 
@@ -44,11 +44,25 @@ describe("DailyDoseCubit.skipDailyDose", () => {
     await skipping;
   });
 
-  it("reports a failure and publishes the error state", async () => {
-    const { skipDailyDose, cubit, kinds } = setup();
-    skipDailyDose.mockRejectedValue(new Error("offline"));
+  it("reports a failure and publishes it with the same skip to try again", async () => {
+    const { skipDailyDose, cubit, states, kinds } = setup();
+    skipDailyDose.mockRejectedValueOnce(new Error("offline")).mockResolvedValueOnce(skipped);
     await cubit.skipDailyDose("L1", "x");
     expect(kinds()).toEqual(["DailyDoseLoading", "DailyDoseError"]);
     expect(report).toHaveBeenCalledWith("skipDailyDose", expect.any(Error));
+    const failure = states[1] as DailyDoseError;
+    expect(failure).toMatchObject({ error: "Error: offline", failed: { logId: "L1" } });
+
+    await failure.failed.retry();
+    expect(skipDailyDose.mock.calls).toEqual([
+      ["L1", "x"],
+      ["L1", "x"],
+    ]);
+    expect(kinds()).toEqual([
+      "DailyDoseLoading",
+      "DailyDoseError",
+      "DailyDoseLoading",
+      "DailyDoseTaken",
+    ]);
   });
 });

@@ -19,7 +19,7 @@ export class DailyDoseCubit extends CardCubit<DailyDoseState, HomePageDailyDose>
       {
         loading: () => new DailyDoseLoading(),
         taken: (card) => new DailyDoseTaken(card),
-        error: () => new DailyDoseError(),
+        error: (text, failed) => new DailyDoseError(text, failed),
       },
       "Error in skipDailyDose: ",
     );

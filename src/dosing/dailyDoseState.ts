@@ -1,3 +1,4 @@
+import type { FailedAction } from "../core/home/cardCubit";
 import type { HomePageDailyDose } from "../core/home/models/homeCards";
 
 export class DailyDoseInitial {
@@ -15,8 +16,13 @@ export class DailyDoseTaken {
   constructor(readonly homePageDailyDose: HomePageDailyDose) {}
 }
 
+/** Skipping the day failed: its text, and the same skip, reason and all, to try again. */
 export class DailyDoseError {
   readonly kind = "DailyDoseError";
+  constructor(
+    readonly error: string,
+    readonly failed: FailedAction,
+  ) {}
 }
 
 export type DailyDoseState = DailyDoseInitial | DailyDoseLoading | DailyDoseTaken | DailyDoseError;

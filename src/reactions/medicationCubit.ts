@@ -18,7 +18,7 @@ export class MedicationCubit extends CardCubit<MedicationState, HomePageMedicati
     super(new MedicationInitial(), {
       loading: () => new MedicationLoading(),
       taken: (card) => new MedicationTaken(card),
-      error: (error, failed) => new MedicationError(String(error), failed),
+      error: (text, failed) => new MedicationError(text, failed),
     });
   }
 

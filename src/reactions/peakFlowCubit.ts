@@ -18,7 +18,7 @@ export class PeakFlowCubit extends CardCubit<PeakFlowState, HomePagePeakFlow> {
     super(new PeakFlowInitial(), {
       loading: () => new PeakFlowLoading(),
       taken: (card) => new PeakFlowTaken(card),
-      error: (error, failed) => new PeakFlowError(String(error), failed),
+      error: (text, failed) => new PeakFlowError(text, failed),
     });
   }
 

@@ -10,7 +10,7 @@ class TextCard extends CardCubit<string, string> {
     super("initial", {
       loading: () => "loading",
       taken: (card) => `taken ${card}`,
-      error: (error) => `error ${String(error)}`,
+      error: (text) => `error ${text}`,
     });
   }
 

@@ -1,4 +1,5 @@
 import { Cubit } from "../../state";
+import { failureText } from "../graphql";
 import { print } from "../log";
 import { report } from "../reporting";
 import { nextTurn } from "../wait";
@@ -15,7 +16,8 @@ export interface CardStates<S, R> {
   loading(): S;
   /** The request's answer: the card's new record. */
   taken(card: R): S;
-  error(error: unknown, failed: FailedAction): S;
+  /** `text`: the failure as the user reads it. */
+  error(text: string, failed: FailedAction): S;
 }
 
 /** What an action does besides its request; each runs only once the request has succeeded. */
@@ -64,7 +66,7 @@ export abstract class CardCubit<S, R> extends Cubit<S> {
       report(operation, error);
       if (this.printLabel !== undefined) print(`${this.printLabel}${String(error)}`);
       this.emit(
-        this.states.error(error, {
+        this.states.error(failureText(error), {
           logId,
           retry: () => this.send(operation, logId, request, steps),
         }),

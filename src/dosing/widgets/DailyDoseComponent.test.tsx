@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { DateTime } from "luxon";
 import { describe, expect, it, vi } from "vitest";
 import type { HomePageDailyDose } from "../../core/home/models/homeCards";
@@ -75,12 +75,46 @@ describe("DailyDoseComponent", () => {
     expect(screen.queryByTestId("skip-screen")).toBeNull();
   });
 
-  it("keeps the card as it was and lifts the overlay loader after a failed skip", async () => {
-    const { repository, overlay } = await renderCard(dailyDose("PENDING"));
-    repository.skipDailyDose.mockRejectedValue(new Error("offline"));
-    skipWith("");
+  it.each([
+    ["", "No reason specified!"],
+    ["Travelling", "Travelling"],
+  ])(
+    "shows a failed skip on its card, whose second try sends %j as %j again",
+    async (typed, reason) => {
+      const { repository, overlay } = await renderCard(dailyDose("PENDING"));
+      repository.skipDailyDose.mockRejectedValueOnce(new Error("offline"));
+      skipWith(typed);
+      await settle();
+      expect(overlay.at(-1)).toBe(false);
+      expect(screen.getByRole("alert").textContent).toBe("Error: offline");
+      expect(screen.queryByRole("button", { name: "Skip" })).toBeNull();
+
+      tap("Try again");
+      expect(overlay.at(-1)).toBe(true);
+      await settle();
+      expect(repository.skipDailyDose.mock.calls).toEqual([
+        ["D1", reason],
+        ["D1", reason],
+      ]);
+      expect(overlay.at(-1)).toBe(false);
+      expect(screen.queryByRole("alert")).toBeNull();
+      expect(cardStatus()).toBe("skipped");
+    },
+  );
+
+  it("keeps a failure with its day: the next record of the day, or another day, shows as it is", async () => {
+    const { repository, navigator, onRefresh } = await renderCard(dailyDose("PENDING", "D1"));
+    repository.skipDailyDose.mockRejectedValueOnce(new Error("offline"));
+    skipWith("Travelling");
     await settle();
-    expect(overlay.at(-1)).toBe(false);
+    expect(screen.getByRole("alert")).toBeTruthy();
+    const day = (record: HomePageDailyDose) => (
+      <DailyDoseComponent homePageDailyDose={record} isToday date={DAY} onRefresh={onRefresh} />
+    );
+    act(() => navigator.setRoot(day(dailyDose("PENDING", "D2"))));
+    expect(screen.queryByRole("alert")).toBeNull();
+    act(() => navigator.setRoot(day(dailyDose("PENDING", "D1"))));
+    expect(screen.queryByRole("alert")).toBeNull();
     expect(cardStatus()).toBe("pending");
   });
 

@@ -3,6 +3,7 @@ import { lazy, Suspense } from "react";
 import { toDateTimeText } from "../../core/dates";
 import { getHomeComponentStatus } from "../../core/helpers";
 import type { HomePageDailyDose } from "../../core/home/models/homeCards";
+import { CardErrorBox } from "../../kit/cards/CardErrorBox";
 import { HomeComponent } from "../../kit/cards/HomeComponent";
 import { cardFace, useHeldCard } from "../../kit/cards/heldCard";
 import { Loading } from "../../kit/Loading";
@@ -10,7 +11,7 @@ import { Skip } from "../../kit/reasons/Skip";
 import { Reactions } from "../../reactions/screens/Reactions";
 import { useNavigator, useProvided } from "../../state";
 import { DailyDoseCubit } from "../dailyDoseCubit";
-import { DailyDoseLoading, DailyDoseTaken } from "../dailyDoseState";
+import { DailyDoseError, DailyDoseLoading, DailyDoseTaken } from "../dailyDoseState";
 
 // The screen and its sheets load with the page, not with the home screen.
 const DailyDosing = lazy(() =>
@@ -33,7 +34,8 @@ const doNothing = () => {};
 /**
  * The selected day's dose card: opens the day, skips the whole day with a reason, or logs a
  * reaction. It keeps its own copy of the record, so a skipped day shows at once, before the
- * home page has reloaded.
+ * home page has reloaded, and a failed skip shows on the card until it is tried again or the
+ * home page hands in the day anew.
  */
 export function DailyDoseComponent({
   homePageDailyDose,
@@ -43,12 +45,17 @@ export function DailyDoseComponent({
 }: DailyDoseComponentProps) {
   const navigator = useNavigator();
   const cubit = useProvided(DailyDoseCubit);
-  const { card } = useHeldCard(cubit, homePageDailyDose, {
+  const { card, failure } = useHeldCard(cubit, homePageDailyDose, {
     isLoading: (state) => state instanceof DailyDoseLoading,
     returned: (state) => (state instanceof DailyDoseTaken ? state.homePageDailyDose : undefined),
+    failure: (state) =>
+      state instanceof DailyDoseError ? { text: state.error, failed: state.failed } : undefined,
+    logIdOf: (record) => record.logId,
   });
 
   if (!card) return null;
+  // Its "Try again" skips the day with the reason that was typed.
+  if (failure) return <CardErrorBox failure={failure} />;
   const logId = card.logId;
   const openDay = () =>
     void navigator.push(

@@ -250,7 +250,12 @@ describe("Home", () => {
 
   it.each([
     ["DailyDoseTaken", "dailyDose", () => new DailyDoseTaken(card), true],
-    ["DailyDoseError", "dailyDose", () => new DailyDoseError(), true],
+    [
+      "DailyDoseError",
+      "dailyDose",
+      () => new DailyDoseError("offline", { logId: "D1", retry: async () => {} }),
+      false,
+    ],
     ["DailyDoseLoading", "dailyDose", () => new DailyDoseLoading(), false],
     ["PeakFlowTaken", "peakFlow", () => new PeakFlowTaken(peakFlowCard), true],
     ["PeakFlowLoading", "peakFlow", () => new PeakFlowLoading(), false],

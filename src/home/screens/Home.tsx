@@ -10,6 +10,7 @@ import { ProfileIdLoaded } from "../../accounts/profileState";
 import { SettingsModal } from "../../accounts/settings/SettingsModal";
 import { SocketCubit } from "../../chat/socketCubit";
 import { MixpanelManager } from "../../core/analytics";
+import { OFFLINE } from "../../core/graphql";
 import { HomeRepository } from "../../core/home/homeRepository";
 import { selectedPatient } from "../../core/selectedPatient";
 import { AlertCubit, ConfettiCubit, NavigatorCubit } from "../../core/signals";
@@ -97,7 +98,7 @@ function HomeBody({ page, intake }: { page: HomePage; intake: HomeIntakeFlow }) 
       <>
         <Height height={24} />
         <div className="home-inline">
-          <CustomText text="Error, maybe you're offline?" />
+          <CustomText text={OFFLINE} />
         </div>
       </>
     );

@@ -40,6 +40,10 @@ export class HomeEvents {
     this.deps.notices.clearAlert();
   }
 
+  /**
+   * A failed skip leaves the page as it is: a reload would hand the card its day anew, and with
+   * it drop the failure it shows and the reason its "Try again" sends.
+   */
   onDailyDose(state: DailyDoseState): void {
     print("DailyDoseCubit");
     if (state instanceof DailyDoseTaken) {
@@ -47,7 +51,6 @@ export class HomeEvents {
       void this.deps.reloads.refreshHome();
     } else if (state instanceof DailyDoseError) {
       print("DailyDoseCubit DailyDoseError");
-      void this.deps.reloads.refreshHome();
     }
   }
 

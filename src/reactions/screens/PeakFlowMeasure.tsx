@@ -15,14 +15,20 @@ export interface PeakFlowMeasureProps {
 // A plain decimal, optionally signed and with an exponent; blanks around it are ignored.
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/** What the field says of an entry that is not a peak flow. */
-export const NOT_A_PEAK_FLOW = "Enter the highest value you measured, a number above 0.";
+/**
+ * The highest value the clinic takes, in L/min: the page holds it before sending, since a value
+ * above it is refused however often it is sent again.
+ */
+const PEAK_FLOW_MAX = 2000;
 
-/** The field's value as a number, or null for a text that is not a finite decimal above 0. */
+/** What the field says of an entry that is not a peak flow. */
+export const NOT_A_PEAK_FLOW = `Enter the highest value you measured, a number above 0 and up to ${PEAK_FLOW_MAX}.`;
+
+/** The field's value as a number, or null for a text that is not a decimal above 0 and in bounds. */
 export function readPeakFlow(text: string): number | null {
   if (!DECIMAL.test(text)) return null;
   const value = Number(text);
-  return Number.isFinite(value) && value > 0 ? value : null;
+  return value > 0 && value <= PEAK_FLOW_MAX ? value : null;
 }
 
 /** The entry of the day's peak-flow value. */

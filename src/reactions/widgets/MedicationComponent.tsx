@@ -1,11 +1,11 @@
 import type { HomePageMedication } from "../../core/home/models/homeCards";
+import { CardErrorBox } from "../../kit/cards/CardErrorBox";
 import { HomeComponent } from "../../kit/cards/HomeComponent";
 import { cardFace, useHeldCard } from "../../kit/cards/heldCard";
 import { useNavigator, useProvided } from "../../state";
 import { trackCardEvent } from "../cardAnalytics";
 import { MedicationCubit } from "../medicationCubit";
 import { MedicationError, MedicationLoading, MedicationTaken } from "../medicationState";
-import { CardErrorBox } from "./CardErrorBox";
 import { showSkipMedicationModal } from "./SkipMedicationModal";
 
 export interface MedicationComponentProps {

@@ -1,4 +1,5 @@
 import type { HomePagePeakFlow } from "../../core/home/models/homeCards";
+import { CardErrorBox } from "../../kit/cards/CardErrorBox";
 import { HomeComponent } from "../../kit/cards/HomeComponent";
 import { cardFace, useHeldCard } from "../../kit/cards/heldCard";
 import { useNavigator, useProvided } from "../../state";
@@ -6,7 +7,6 @@ import { trackCardEvent } from "../cardAnalytics";
 import { PeakFlowCubit } from "../peakFlowCubit";
 import { PeakFlowError, PeakFlowLoading, PeakFlowTaken } from "../peakFlowState";
 import { PeakFlowMeasure } from "../screens/PeakFlowMeasure";
-import { CardErrorBox } from "./CardErrorBox";
 import { showSkipPeakFlowModal } from "./SkipPeakFlowModal";
 
 export interface PeakFlowComponentProps {

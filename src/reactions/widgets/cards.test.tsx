@@ -233,7 +233,7 @@ describe("PeakFlowComponent", () => {
     expect(cardStatus()).toBe("skipped");
   });
 
-  it.each(["", "abc", "3 50", "-50", "0"])(
+  it.each(["", "abc", "3 50", "-50", "0", "2500"])(
     "stays open with the field's error and saves nothing for %j",
     async (entry) => {
       const { repository } = await peakFlowCard(peakFlow("PENDING"));

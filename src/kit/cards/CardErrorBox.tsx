@@ -1,7 +1,7 @@
 import { CustomColors } from "../../core/palette";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
-import { CustomText, TextType } from "../../kit/CustomText";
-import type { CardFailure } from "../../kit/cards/cardCopy";
+import { ButtonSize, ButtonType, CustomButton } from "../CustomButton";
+import { CustomText, TextType } from "../CustomText";
+import type { CardFailure } from "./cardCopy";
 import "./cardErrorBox.css";
 
 /** Stands in for a card whose last request failed: what went wrong, and a second try. */
