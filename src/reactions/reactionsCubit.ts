@@ -19,6 +19,10 @@ import {
 
 const RESOLVE_FAILED = "Error in resolving the dose, please try again.";
 
+export type LoggedReaction = { logged: true; patientReactionId: string } | { logged: false };
+
+const NOT_LOGGED: LoggedReaction = { logged: false };
+
 /**
  * The reactions of one dose log or the quick-reaction catalogue, for the screen or sheet that
  * made it; the home page uses its own only to mark a log as reaction-free. Loads publish their
@@ -83,6 +87,24 @@ export class ReactionsCubit extends Cubit<ReactionsState> {
     } catch (error) {
       report("deleteReaction", error);
       return false;
+    }
+  }
+
+  /**
+   * Whether the dose log has catalogue reaction `reactionId` logged now, and under which id, as
+   * the server tells on a fresh read; null when that read fails too. A remove can fail in its
+   * answer after the server carried it out, so its failure alone does not tell.
+   */
+  async loggedNow(logId: string, reactionId: string): Promise<LoggedReaction | null> {
+    try {
+      const { patient } = await this.requests.getReactions(selectedPatient.id, logId);
+      const logged = patient.reactionList
+        .flatMap((list) => list.reaction)
+        .find((reaction) => reaction.id === reactionId && reaction.select);
+      return logged ? { logged: true, patientReactionId: logged.patientReactionId } : NOT_LOGGED;
+    } catch (error) {
+      report("loggedNow", error);
+      return null;
     }
   }
 

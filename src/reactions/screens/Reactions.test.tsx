@@ -23,15 +23,18 @@ const CALLABLE = {
   },
 };
 
-/** The log's catalogue with `logged` marked; the window runs when `elapsedMs` is not 0. */
-function answer(logged: string[], elapsedMs = 0) {
+/**
+ * The log's catalogue with `logged` marked, each logged as `idPrefix` and its id; the window runs
+ * when `elapsedMs` is not 0.
+ */
+function answer(logged: string[], elapsedMs = 0, idPrefix = "P") {
   const reaction = (id: string, name: string, extra = {}) => ({
     id,
     name,
     intervention: `${name} guidance`,
     interventionAction: `${name} action`,
     select: logged.includes(id),
-    patientReactionId: logged.includes(id) ? `P${id}` : "",
+    patientReactionId: logged.includes(id) ? `${idPrefix}${id}` : "",
     ...extra,
   });
   return ReactionsModel.fromJson({
@@ -137,6 +140,43 @@ describe("the Reactions screen", () => {
     tap("Itching");
     await later(() => expect(toastTexts()).toEqual(["Could not save, try again."]));
     expect(button("Itching").getAttribute("aria-pressed")).toBe("false");
+  });
+
+  it.each<[string, () => ReturnType<typeof answer> | Promise<never>, string, string[]]>([
+    ["the server removed it all the same", () => answer([]), "false", []],
+    ["the log still has it", () => answer(["5101"]), "true", ["Could not save, try again."]],
+    [
+      "the log cannot be read either",
+      () => Promise.reject(new Error("offline")),
+      "true",
+      ["Could not save, try again."],
+    ],
+  ])(
+    "reads the log back after a failed remove: when %s the chip shows %s",
+    async (_, readBack, pressed, toasts) => {
+      requests.getReactions.mockResolvedValueOnce(answer(["5101"]));
+      await openReactions();
+      requests.deleteReaction.mockRejectedValueOnce(new Error("malformed"));
+      requests.getReactions.mockImplementationOnce(async () => readBack());
+      tap("Hives");
+      await later(() => expect(requests.getReactions).toHaveBeenCalledTimes(2));
+      await later(() => expect(button("Hives").getAttribute("aria-busy")).toBeNull());
+      expect(button("Hives").getAttribute("aria-pressed")).toBe(pressed);
+      expect(toastTexts()).toEqual(toasts);
+      expect(requests.deleteReaction).toHaveBeenCalledWith("P5101");
+    },
+  );
+
+  it("removes a chip under the id the log read back after a failed remove", async () => {
+    requests.getReactions.mockResolvedValueOnce(answer(["5101"]));
+    await openReactions();
+    requests.deleteReaction.mockRejectedValueOnce(new Error("offline"));
+    requests.getReactions.mockResolvedValueOnce(answer(["5101"], 0, "Q"));
+    tap("Hives");
+    await later(() => expect(toastTexts()).toEqual(["Could not save, try again."]));
+    tap("Hives");
+    await later(() => expect(button("Hives").getAttribute("aria-pressed")).toBe("false"));
+    expect(requests.deleteReaction.mock.calls).toEqual([["P5101"], ["Q5101"]]);
   });
 
   it("shows a reaction's guidance first while the window runs, with the call it offers", async () => {

@@ -27,7 +27,8 @@ const NOT_LOGGABLE = "-1";
 /**
  * One reaction of the catalogue, on while it is logged for the dose log. A tap logs or removes
  * it at once; taps wait while its request runs, so one reaction is never saved twice. It keeps
- * its own on/off and logged id, which a later load of the screen does not change.
+ * its own on/off and logged id, which a later load of the screen does not change; only a
+ * failed remove reads the log back, since the server may have removed it all the same.
  */
 export function ReactionItem({
   reaction,
@@ -68,8 +69,18 @@ export function ReactionItem({
 
   const remove = () =>
     exclusive(async () => {
-      if (await cubit.deleteReaction(patientReactionId.current)) setOn(false);
-      else void showToast(SAVE_FAILED, CustomColors.red);
+      if (await cubit.deleteReaction(patientReactionId.current)) {
+        setOn(false);
+        return;
+      }
+      // The server may have removed it under an answer that could not be read: the log tells.
+      const now = await cubit.loggedNow(logId, reaction.id);
+      if (now?.logged === false) {
+        setOn(false);
+        return;
+      }
+      if (now) patientReactionId.current = now.patientReactionId;
+      void showToast(SAVE_FAILED, CustomColors.red);
     });
 
   const showGuidance = () => {
