@@ -233,6 +233,24 @@ describe("refusals", () => {
       },
       "The dose time is not a time.",
     ],
+    ...[
+      ["a year ahead", { years: 1 }],
+      ["ten years back", { years: -10 }],
+      ["two days back", { days: -2 }],
+    ].map(([when, shift]): [string, () => Promise<{ errors?: { message: string }[] }>, string] => [
+      `a dose time ${when}`,
+      () => {
+        const [peanut, egg] = t.server.data.encountersOf(maxLog().id);
+        const far = DateTime.local()
+          .plus(shift as Record<string, number>)
+          .toMillis();
+        return submit(maxLog().id, [
+          item(peanut.id, "TAKE", "", Date.now()),
+          item(egg.id, "TAKE", "", far),
+        ]);
+      },
+      `The dose time must fall on ${dayKey(0)}, give or take a day.`,
+    ]),
     [
       "a catch-up for another account's patient",
       () => t.gql(ADD_QUICK_DOSES, { patientId: PATIENT_IDS.sam, data: [] }, caregiver),

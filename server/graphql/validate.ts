@@ -1,4 +1,4 @@
-import { dayKeyOf, isValidZone, todayKey } from "../domain/days";
+import { dayKeyOf, isValidZone, startOfDay, todayKey } from "../domain/days";
 import { LOG_STATUSES, type LogStatus } from "../store/types";
 import { EMAIL_ADDRESS } from "../userpool/formats";
 import { clinicError } from "./errors";
@@ -46,6 +46,20 @@ export function pictureAddress(value: string): string {
 export function epochMillisText(value: string, label: string): string {
   if (!DECIMAL.test(value)) throw clinicError(`The ${label} is not a time.`);
   return value;
+}
+
+/**
+ * A dose time (epoch milliseconds) on the dose's `day`, give or take one day, that day counted in
+ * `zone`, the zone the time was given in: a time far off would stop the day's two-hour countdown
+ * and name another day as the last dose.
+ */
+export function doseTimeNearDay(millis: string, zone: string, day: string): string {
+  const dayStart = startOfDay(day, zone);
+  const at = Number(millis);
+  if (at < dayStart.minus({ days: 1 }).toMillis() || at >= dayStart.plus({ days: 2 }).toMillis()) {
+    throw clinicError(`The dose time must fall on ${day}, give or take a day.`);
+  }
+  return millis;
 }
 
 export function timeZone(value: string): string {

@@ -1,7 +1,7 @@
 import type { DoseLog, DosingEncounter } from "../../../store/types";
 import { type GraphQLContext, ownedDoseLog, ownedEncounter } from "../../context";
 import { clinicError } from "../../errors";
-import { epochMillisText, logStatus, text, timeZone } from "../../validate";
+import { doseTimeNearDay, epochMillisText, logStatus, text, timeZone } from "../../validate";
 
 /** One day's dose log as Daily Dosing loads it, and the submission of its allergens. */
 
@@ -34,13 +34,21 @@ export const encounterResolvers = {
     ): DosingEncounter[] {
       if (args.data.length > MAX_ENCOUNTERS) throw clinicError("Too many allergens at once.");
       // Every item is checked before any is changed, so a refused submission alters nothing.
-      const checked = args.data.map(({ where, data }) => ({
-        encounter: ownedEncounter(ctx, where.id),
-        status: logStatus(data.status),
-        skipReason: text(data.skipReason ?? "", "reason"),
-        dosingDateV2: epochMillisText(data.dosingDateV2, "dose time"),
-        dosingDateTimeZone: timeZone(data.dosingDateTimeZone),
-      }));
+      const checked = args.data.map(({ where, data }) => {
+        const encounter = ownedEncounter(ctx, where.id);
+        const status = logStatus(data.status);
+        const skipReason = text(data.skipReason ?? "", "reason");
+        const millis = epochMillisText(data.dosingDateV2, "dose time");
+        const zone = timeZone(data.dosingDateTimeZone);
+        const day = ownedDoseLog(ctx, encounter.logId).dateId;
+        return {
+          encounter,
+          status,
+          skipReason,
+          dosingDateV2: doseTimeNearDay(millis, zone, day),
+          dosingDateTimeZone: zone,
+        };
+      });
       return checked.map(({ encounter, ...change }) => {
         encounter.status = change.status;
         encounter.skipReason = change.status === "SKIP" ? change.skipReason : "";
