@@ -200,6 +200,17 @@ describe("catching up missed days", () => {
 describe("refusals", () => {
   const samLog = () => logOn(PATIENT_IDS.sam, 0);
   const maxLog = () => logOn(PATIENT_IDS.max, 0);
+  const offTheDay = () => `The dose time must fall on ${dayKey(0)}, give or take a day.`;
+
+  /** Today's allergens, one taken now and one at a time `shift` away. */
+  function submitOneFar(shift: { years?: number; days?: number }) {
+    const [peanut, egg] = t.server.data.encountersOf(maxLog().id);
+    const far = DateTime.local().plus(shift).toMillis();
+    return submit(maxLog().id, [
+      item(peanut.id, "TAKE", "", Date.now()),
+      item(egg.id, "TAKE", "", far),
+    ]);
+  }
 
   it.each<[string, () => Promise<{ errors?: { message: string }[] }>, string]>([
     [
@@ -233,24 +244,9 @@ describe("refusals", () => {
       },
       "The dose time is not a time.",
     ],
-    ...[
-      ["a year ahead", { years: 1 }],
-      ["ten years back", { years: -10 }],
-      ["two days back", { days: -2 }],
-    ].map(([when, shift]): [string, () => Promise<{ errors?: { message: string }[] }>, string] => [
-      `a dose time ${when}`,
-      () => {
-        const [peanut, egg] = t.server.data.encountersOf(maxLog().id);
-        const far = DateTime.local()
-          .plus(shift as Record<string, number>)
-          .toMillis();
-        return submit(maxLog().id, [
-          item(peanut.id, "TAKE", "", Date.now()),
-          item(egg.id, "TAKE", "", far),
-        ]);
-      },
-      `The dose time must fall on ${dayKey(0)}, give or take a day.`,
-    ]),
+    ["a dose time a year ahead", () => submitOneFar({ years: 1 }), offTheDay()],
+    ["a dose time ten years back", () => submitOneFar({ years: -10 }), offTheDay()],
+    ["a dose time two days back", () => submitOneFar({ days: -2 }), offTheDay()],
     [
       "a catch-up for another account's patient",
       () => t.gql(ADD_QUICK_DOSES, { patientId: PATIENT_IDS.sam, data: [] }, caregiver),

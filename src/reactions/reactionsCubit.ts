@@ -19,7 +19,7 @@ import {
 
 const RESOLVE_FAILED = "Error in resolving the dose, please try again.";
 
-export type LoggedReaction = { logged: true; patientReactionId: string } | { logged: false };
+type LoggedReaction = { logged: true; patientReactionId: string } | { logged: false };
 
 const NOT_LOGGED: LoggedReaction = { logged: false };
 
