@@ -92,10 +92,7 @@ export function ReactionsModal({ onSave, date, close, navigator }: ReactionsModa
 
   const checkSymptoms = async (ids: string[]) => {
     const hotline = await LocalStorage.getCurrentPatientHotlineNumber();
-    let handedBack = false;
     const answered: SymptomAnswer = (answer, notes, followUp) => {
-      if (handedBack) return;
-      handedBack = true;
       followUp.close();
       check.close();
       close();
