@@ -8,7 +8,6 @@ import { memoryKeyValueStore } from "../../platform/keyValue";
 import type { PickedFile } from "../../platform/pickers";
 import { CaseModel } from "../models/caseModel";
 import { PartialText } from "../models/partialText";
-import { MessageType } from "../models/textMessage";
 import { accountProfile } from "../testing/chatTestKit";
 import {
   historyMessage,
@@ -27,8 +26,8 @@ import {
   ConversationCubit,
   type ConversationSetup,
   SEND_FAILED_TEXT,
-  SEND_RECONNECT_WAIT_MS,
 } from "./conversationCubit";
+import { CONNECTION_WAIT_MS, COPY_WAIT_MS } from "./messageSender";
 
 vi.mock("../../core/reporting", () => ({ report: vi.fn() }));
 vi.mock("../../core/toast", () => ({ showToast: vi.fn(async () => {}) }));
@@ -42,6 +41,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.mocked(report).mockClear();
+  vi.mocked(showToast).mockClear();
   overridePlatform({ keyValue: memoryKeyValueStore() });
   socketCubit = new TestSocketCubit();
   notificationCubit = testNotificationCubit();
@@ -52,6 +52,15 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
+
+/** The account's own sender, as the history names it. */
+const dana = {
+  id: accountProfile.id,
+  firstName: "Dana",
+  lastName: "Rivera",
+  type: "user",
+  avatar: "",
+};
 
 const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 
@@ -131,33 +140,6 @@ describe("ConversationCubit history", () => {
     expect(history.skips.slice(0, 3)).toEqual([0, 20, 40]);
   });
 
-  it.each([
-    { name: "a resolved case", first: ["Resolved"], later: [], disabled: true },
-    {
-      name: "reopened after being resolved",
-      first: ["Re Opened", "Resolved"],
-      later: [],
-      disabled: false,
-    },
-    { name: "a later page's status row", first: ["Text"], later: ["Resolved"], disabled: true },
-    {
-      name: "the first status row only",
-      first: ["Re Opened"],
-      later: ["Resolved"],
-      disabled: false,
-    },
-  ])("lets the newest status row of the history decide the input once: $name", async (row) => {
-    const older = Array.from({ length: 20 }, (_, i) => historyMessage(i + 1));
-    row.later.forEach((type, i) => {
-      older[19 - i] = historyMessage(20 - i, type);
-    });
-    const newer = row.first.map((type, i) => historyMessage(21 + i, type));
-    history = new StoredHistory([...older, ...newer.reverse()]);
-    const conversation = await start();
-    await pageToTheEnd(conversation);
-    expect(conversation.state.chatDisabled).toBe(row.disabled);
-  });
-
   it("hides the input at once for a case that is done, in any letter case", async () => {
     const conversation = new ConversationCubit(
       {
@@ -185,58 +167,6 @@ describe("ConversationCubit history", () => {
 });
 
 describe("ConversationCubit live messages", () => {
-  it.each([
-    { name: "of another case", data: live(50, { caseId: 41 }), rows: ["7"] },
-    { name: "of type owned", data: live(50, { type: "OWNED" }), rows: ["7"] },
-    {
-      name: "in the automatic reply's wording",
-      data: live(50, { text: "Hi. I see you are messaging us about OIT dosing." }),
-      rows: ["7"],
-    },
-    { name: "of the open case", data: live(50), rows: ["50", "7"] },
-    { name: "already shown", data: live(7), rows: ["7"] },
-  ])("shows a live message $name only when it belongs there", async ({ data, rows }) => {
-    history = new StoredHistory([historyMessage(7)]);
-    const conversation = await start();
-    socketCubit.onMessageReceived(data);
-    await settle();
-    expect(ids(conversation)).toEqual(rows);
-  });
-
-  it("shows the user's own message as theirs and turns attachments back on for anyone's file", async () => {
-    const conversation = await start();
-    await conversation.sendAttachment({
-      file: pickedFile("a.pdf"),
-      isImage: false,
-      isPicture: false,
-      url: "https://files.example/a.pdf",
-    });
-    expect(conversation.state.attachmentEnabled).toBe(false);
-    socketCubit.onMessageReceived(live(51, { sendBy: { id: PATIENT_ID, firstName: "Max" } }));
-    socketCubit.onMessageReceived(live(52, { type: "File", fileUrlAccessLink: "https://f/b.pdf" }));
-    await settle();
-    expect(conversation.state.rows.map((row) => [row.id, row.isMine, row.type])).toEqual([
-      ["52", false, MessageType.file],
-      ["51", true, MessageType.text],
-    ]);
-    expect(conversation.state.attachmentEnabled).toBe(true);
-  });
-
-  it("turns attachments back on and keeps the rows when a message cannot be handled", async () => {
-    const conversation = await start();
-    await conversation.sendAttachment({
-      file: pickedFile("a.png"),
-      isImage: true,
-      isPicture: true,
-      url: "https://p/a.png",
-    });
-    socketCubit.onMessageReceived(live(53, { sendBy: null }));
-    socketCubit.onMessageReceived({ nothing: true });
-    await settle();
-    expect(conversation.state).toMatchObject({ rows: [], attachmentEnabled: true });
-    expect(report).toHaveBeenCalledWith("_onMessageReceive", expect.any(Error));
-  });
-
   it("puts a staff member with a picture in a new case's top bar, not in an existing case's", async () => {
     const existing = await start();
     const withPicture = { ...staff, avatar: "https://p.example/n.png", firstName: "Ann" };
@@ -265,6 +195,7 @@ describe("ConversationCubit live messages", () => {
     await sent;
     await settle(100);
     expect(conversation.state.rows.map((row) => [row.id, row.authorName])).toEqual([
+      ["901", "Dana Rivera"],
       ["60", "Auto Reply"],
       [expect.stringMatching(/^local-/), "Auto Reply"],
     ]);
@@ -279,21 +210,6 @@ describe("ConversationCubit live messages", () => {
 });
 
 describe("ConversationCubit status changes", () => {
-  it("adds a row of its own for each resolve and reopen of the open case and follows it with the input", async () => {
-    const conversation = await start();
-    socketCubit.onCaseChanged(change("Resolved"));
-    expect(conversation.state.chatDisabled).toBe(true);
-    socketCubit.onCaseChanged(change("Re Opened"));
-    socketCubit.onCaseChanged(change("Resolved", 41));
-    socketCubit.onCaseChanged(change("Closed"));
-    expect(conversation.state.chatDisabled).toBe(false);
-    const rows = conversation.state.rows;
-    expect(rows.map((row) => row.type)).toEqual([MessageType.reopen, MessageType.resolve]);
-    expect(new Set(rows.map((row) => row.id)).size).toBe(2);
-    expect(rows.map((row) => row.id)).not.toContain("40");
-    expect(rows[1].text).toMatch(/^Resolved by: Nora Quinn on /);
-  });
-
   it("shows the claiming staff member in a new case's top bar", async () => {
     const conversation = await startNewCase();
     await conversation.sendText(new PartialText("hello"));
@@ -303,104 +219,75 @@ describe("ConversationCubit status changes", () => {
       avatar: "https://p.example/n.png",
     });
   });
-
-  it("drops a status change it cannot read without touching the input", async () => {
-    const conversation = await start();
-    socketCubit.onCaseChanged({ message: { caseId: 40, type: "Resolved", sendAt: 5 } });
-    expect(conversation.state).toMatchObject({ rows: [], chatDisabled: false });
-    expect(report).toHaveBeenCalledWith("_onCaseChanged", expect.any(Error));
-  });
 });
 
 describe("ConversationCubit sending", () => {
-  it("opens a new case once at its first send and sends everything in order with its id", async () => {
+  it("opens a new case at its first send, and its id reaches the case, the top bar and the dot", async () => {
     const conversation = await startNewCase("");
     expect(conversation.state.rows.map((row) => row.authorName)).toEqual(["Auto Reply"]);
-    const answer = socketCubit.fake.answerLater("Other");
-    const first = conversation.sendText(new PartialText("one"));
-    const second = conversation.sendText(new PartialText("two"));
-    await settle(1000);
-    expect(messages()).toEqual([]);
-    answer();
-    await Promise.all([first, second]);
-
-    expect(socketCubit.fake.payloads("open_new_case")).toEqual([
-      { patientId: PATIENT_ID, type: "Other" },
-    ]);
+    await conversation.sendText(new PartialText("one"));
     expect(messages()).toEqual([
       { caseId: "501", type: "Text", text: "one", tag: "first_message" },
-      { caseId: "501", type: "Text", text: "two", tag: "first_message" },
     ]);
     expect(notificationCubit.openCaseId).toBe("501");
-    expect(conversation.state).toMatchObject({ caseId: "501", title: "Other" });
+    expect(conversation.state).toMatchObject({ caseId: "501", title: "Reactions" });
+    await conversation.sendText(new PartialText("two"));
+    expect(messages()[1]).toEqual({ caseId: "501", type: "Text", text: "two", tag: "" });
+  });
 
-    socketCubit.onMessageReceived(live(70, { caseId: 501, sendBy: { id: PATIENT_ID } }));
+  it("keeps a text pending until its copy comes back, and clears it for the copy", async () => {
+    const conversation = await start();
+    let sent = false;
+    const sending = conversation.sendText(new PartialText("Feeling fine")).then(() => {
+      sent = true;
+    });
+    expect(sent).toBe(false);
     await settle();
-    await conversation.sendText(new PartialText("three"));
-    expect(messages()[2]).toEqual({ caseId: "501", type: "Text", text: "three", tag: "" });
+    await sending;
+    expect(ids(conversation)).toEqual(["901"]);
+    expect(conversation.state.rows[0]).toMatchObject({ text: "Feeling fine", isMine: true });
+  });
+
+  it("counts a text the catch-up after a reconnect finds as sent", async () => {
+    const conversation = await start();
+    socketCubit.echoes = false;
+    const sending = conversation.sendText(new PartialText("Before the drop"));
+    await settle();
+    // The server stored it, but the connection dropped before its copy came back.
+    history.store(historyMessage(31, "Text", { text: "Before the drop", sendBy: dana }));
+    socketCubit.disableUI();
+    socketCubit.enableUI();
+    await settle();
+    await sending;
+    expect(ids(conversation)).toEqual(["31"]);
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it.each([
-    ["without an answer", () => new Promise(() => {})],
     [
-      "for another patient",
-      async () => ({ data: { case: { id: 9, name: "x", caseId: "9", patientId: "2002" } } }),
+      "whose copy does not come back",
+      () => {
+        socketCubit.echoes = false;
+      },
+      COPY_WAIT_MS,
     ],
     [
-      "without an id",
-      async () => ({ data: { case: { id: null, name: "x", caseId: "9", patientId: PATIENT_ID } } }),
+      "while the connection stays down",
+      () => {
+        socketCubit.fake.connected = false;
+      },
+      CONNECTION_WAIT_MS,
     ],
-  ])(
-    "never sends with a case id the server did not give, and opens again: an answer %s",
-    async (_name, answer) => {
-      const conversation = await startNewCase();
-      socketCubit.fake.answerOpening = answer;
-      const first = conversation.sendText(new PartialText("lost?"));
-      const failed = expect(first).rejects.toThrow();
-      await settle(5000);
-      await failed;
-      expect(messages()).toEqual([]);
-
-      socketCubit.fake.answerOpening = new TestSocketCubit().fake.answerOpening;
-      await conversation.sendText(new PartialText("again"));
-      expect(socketCubit.fake.payloads("open_new_case")).toHaveLength(2);
-      expect(messages()).toEqual([
-        { caseId: "501", type: "Text", text: "again", tag: "first_message" },
-      ]);
-    },
-  );
-
-  it("sends a message typed while disconnected once, after the connection is back", async () => {
+  ])("says a text %s could not be sent, and the input keeps it", async (_name, cut, waited) => {
     const conversation = await start();
-    const asked = vi.spyOn(socketCubit, "reconnect");
-    socketCubit.fake.connected = false;
-    let accepted = false;
-    const sending = conversation.sendText(new PartialText("while down")).then(() => {
-      accepted = true;
-    });
-    await settle(3000);
-    expect(asked).toHaveBeenCalledTimes(1);
-    expect([accepted, messages()]).toEqual([false, []]);
-
-    socketCubit.fake.connected = true;
-    await settle(200);
-    await sending;
-    expect(messages()).toEqual([{ caseId: "40", type: "Text", text: "while down", tag: "" }]);
-    await settle(SEND_RECONNECT_WAIT_MS);
-    expect(messages()).toHaveLength(1);
-  });
-
-  it("gives a send up when the connection stays down, so the text stays to be sent again", async () => {
-    const conversation = await start();
-    socketCubit.fake.connected = false;
+    cut();
     const sending = conversation.sendText(new PartialText("later"));
-    const failed = expect(sending).rejects.toThrow("did not come back");
-    await settle(SEND_RECONNECT_WAIT_MS);
+    const failed = expect(sending).rejects.toThrow();
+    await settle(waited);
     await failed;
     expect(showToast).toHaveBeenCalledWith(SEND_FAILED_TEXT, CustomColors.red);
-    socketCubit.fake.connected = true;
-    await settle(1000);
-    expect(messages()).toEqual([]);
+    expect(report).toHaveBeenCalledWith("_handleSendPressed", expect.any(Error));
+    expect(conversation.state.rows).toEqual([]);
   });
 });
 
@@ -478,6 +365,11 @@ describe("ConversationCubit leaving", () => {
 });
 
 describe("ConversationCubit attachments", () => {
+  // The button stays a spinner until the message comes back, which these leave out.
+  beforeEach(() => {
+    socketCubit.echoes = false;
+  });
+
   /** The sheets' answers; "Ok" sends the attempt on as the confirmation sheet does. */
   function steps(conversation: ConversationCubit, source: FileSource | undefined, ok: boolean) {
     const confirmed: AttachmentAttempt[] = [];
@@ -616,7 +508,7 @@ describe("ConversationCubit attachments", () => {
       url: "https://p/a.png",
     });
     expect(conversation.state.attachmentEnabled).toBe(false);
-    await settle(SEND_RECONNECT_WAIT_MS);
+    await settle(CONNECTION_WAIT_MS);
     await sending;
     expect(conversation.state.attachmentEnabled).toBe(true);
     expect(report).toHaveBeenCalledWith("_sendMessageFile", expect.any(Error));

@@ -18,6 +18,7 @@ import {
   PATIENT_ID,
   pickedFile,
   StoredHistory,
+  serverCopy,
   TestSocketCubit,
   testNotificationCubit,
   testProfileRepository,
@@ -156,7 +157,7 @@ describe("SingleChat", () => {
     expect(publicVars.isInSingleChat).toBe(true);
   });
 
-  it("sends the typed text and clears the field once it went out", async () => {
+  it("sends the typed text and clears the field once the server sent it back", async () => {
     await open();
     const field = within(page()).getByPlaceholderText("Start typing...") as HTMLTextAreaElement;
     fireEvent.change(field, { target: { value: " Feeling fine " } });
@@ -167,9 +168,10 @@ describe("SingleChat", () => {
       { caseId: "40", type: "Text", text: "Feeling fine", tag: "" },
     ]);
     expect(field.value).toBe("");
+    expect(within(page()).getByText("Feeling fine")).toBeTruthy();
   });
 
-  it("takes a picture through the source and confirmation sheets to its message", async () => {
+  it("takes a picture through the source and confirmation sheets to its message, the button a spinner until it is back", async () => {
     overridePlatform({
       pickers: { pickImage: async () => pickedFile("rash.png"), pickFile: async () => null },
     });
@@ -180,14 +182,20 @@ describe("SingleChat", () => {
     fireEvent.click(await screen.findByRole("button", { name: "Gallery" }));
     expect(await screen.findByText("This image will be uploaded.")).toBeTruthy();
     expect(within(page()).getByTestId("attachment-spinner")).toBeTruthy();
+    socketCubit.echoes = false;
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Ok" }));
     });
     await settle();
     expect(screen.queryByTestId("upload-confirm")).toBeNull();
-    expect(socketCubit.fake.payloads("new_messages")).toEqual([
+    const sent = socketCubit.fake.payloads("new_messages");
+    expect(sent).toEqual([
       { caseId: "40", type: "Image", fileUrl: "https://pictures.example/rash.png", tag: "" },
     ]);
     expect(within(page()).getByTestId("attachment-spinner")).toBeTruthy();
+    act(() => socketCubit.onMessageReceived(serverCopy(901, sent[0])));
+    await settle();
+    expect(within(page()).getByAltText("Picture")).toBeTruthy();
+    expect(within(page()).queryByTestId("attachment-spinner")).toBeNull();
   });
 });

@@ -24,15 +24,33 @@ function openedCase(payload: Record<string, unknown>, name: string) {
   return { data: { case: { id: 501, name, caseId: "C-501", patientId: payload.patientId } } };
 }
 
+/** The server's copy of a "new_messages" event from the account, as it sends it back. */
+export function serverCopy(id: number, payload: Record<string, unknown>) {
+  return {
+    message: {
+      id,
+      caseId: Number(payload.caseId),
+      type: payload.type,
+      text: payload.text ?? "",
+      fileUrlAccessLink: payload.fileUrl ?? "",
+      metadata: payload.metadata ?? {},
+      sendAt: new Date().toISOString(),
+      sendBy: { id: accountProfile.id, firstName: "Dana", lastName: "Rivera", type: "user" },
+    },
+  };
+}
+
 /**
  * A socket that records what is emitted on it. "open_new_case" is answered by `answerOpening`,
- * which a test replaces to answer late, for another patient or not at all.
+ * which a test replaces to answer late, for another patient or not at all. A "new_messages"
+ * event is handed to `onMessage`, as the server sends it back to the account.
  */
 export class FakeSocket {
   connected = true;
   readonly sent: SentEvent[] = [];
   answerOpening: (payload: Record<string, unknown>) => Promise<unknown> = async (payload) =>
     openedCase(payload, "Reactions");
+  onMessage: (payload: Record<string, unknown>) => void = () => {};
 
   /** Holds the answer to "open_new_case" back until the returned function is called. */
   answerLater(name = "Reactions"): () => void {
@@ -44,10 +62,15 @@ export class FakeSocket {
     return () => answer();
   }
 
-  private readonly onConnect: (() => void)[] = [];
+  private onConnect: (() => void)[] = [];
 
   once(event: string, listener: () => void): this {
     if (event === "connect") this.onConnect.push(listener);
+    return this;
+  }
+
+  off(event: string, listener: () => void): this {
+    if (event === "connect") this.onConnect = this.onConnect.filter((l) => l !== listener);
     return this;
   }
 
@@ -59,6 +82,7 @@ export class FakeSocket {
 
   emit(event: string, payload: Record<string, unknown>): this {
     this.sent.push({ event, payload });
+    if (event === "new_messages") this.onMessage(payload);
     return this;
   }
 
@@ -81,9 +105,15 @@ export class FakeSocket {
   }
 }
 
-/** The app-wide realtime holder over a fake socket; its states are published as the real one's. */
+/**
+ * The app-wide realtime holder over a fake socket; its states are published as the real one's.
+ * While `echoes` is set, every message the account sends comes back as the server's copy, just
+ * after it went out; `replaceSocket` stands for a connect that opened a new connection.
+ */
 export class TestSocketCubit extends SocketCubit {
-  fake = new FakeSocket();
+  fake = this.fakeSocket();
+  echoes = true;
+  private copies = 900;
 
   constructor() {
     super("http://127.0.0.1:1");
@@ -91,6 +121,23 @@ export class TestSocketCubit extends SocketCubit {
 
   override get socket(): Socket {
     return this.fake as unknown as Socket;
+  }
+
+  /** A new connection in place of the current one, not yet taken by the server. */
+  replaceSocket(): FakeSocket {
+    this.fake = this.fakeSocket();
+    this.fake.connected = false;
+    return this.fake;
+  }
+
+  private fakeSocket(): FakeSocket {
+    const socket = new FakeSocket();
+    socket.onMessage = (payload) => {
+      if (!this.echoes) return;
+      const copy = serverCopy(++this.copies, payload);
+      queueMicrotask(() => this.onMessageReceived(copy));
+    };
+    return socket;
   }
 }
 

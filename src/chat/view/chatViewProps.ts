@@ -9,8 +9,8 @@ export interface ChatViewProps {
   /** The conversation's rows, newest first. */
   messages: readonly TextMessage[];
   /**
-   * Sends the typed text. Resolves once the conversation accepted it (the field then clears);
-   * rejects when it was not sent, and the text stays in the field to be sent again.
+   * Sends the typed text. Resolves once the server has it (the field then clears); rejects when
+   * it was not sent, and the text stays in the field to be sent again.
    */
   onSendPressed: (message: PartialText) => Promise<void>;
   /** Starts the attachment road. */
