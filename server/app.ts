@@ -104,7 +104,7 @@ export async function startClinicServer(options: ClinicServerOptions = {}): Prom
   };
   const now = () => Date.now();
   const current = () => data;
-  const uploads = createUploads({ data: current, userPool, log });
+  const uploads = createUploads({ data: current, userPool, faults, log });
   const realtime = createRealtime(httpServer, { data: current, userPool, log, now });
   const parts = {
     userPool,

@@ -16,9 +16,16 @@ export interface StoredMessage {
 
 export const RECONNECTING = "Chat Disconnected. Trying to reconnect...";
 
-/** The caregiver signed in on Max's page (nothing opened over it), then his case list. */
-export async function maxCaseList(journey: Journey): Promise<Page> {
+/**
+ * The caregiver signed in on Max's page (nothing opened over it), then his case list.
+ * `beforeRelaunch` runs on the page before the app starts again for Max's page.
+ */
+export async function maxCaseList(
+  journey: Journey,
+  beforeRelaunch: (page: Page) => Promise<unknown> = async () => {},
+): Promise<Page> {
   const page = await signIn(journey, DEMO_PHONES.caregiver);
+  await beforeRelaunch(page);
   await relaunchWith(page, PATIENT_IDS.max);
   await page.getByRole("button", { name: "MESSAGES" }).click();
   await page.getByTestId("chat-item").first().waitFor();
@@ -33,7 +40,7 @@ export function conversation(page: Page): Locator {
 const CAREGIVER_ACCOUNT = "1001";
 
 /** Waits until the server holds a realtime connection of the account. */
-async function realtimeUp(journey: Journey, accountId = CAREGIVER_ACCOUNT): Promise<void> {
+export async function realtimeUp(journey: Journey, accountId = CAREGIVER_ACCOUNT): Promise<void> {
   await expect
     .poll(() => journey.server.connectionCount(accountId), { timeout: 15_000 })
     .toBeGreaterThan(0);
@@ -90,4 +97,42 @@ export async function careTeamWrites(journey: Journey, page: Page, caseId: strin
   await journey.dev("/dev/chat/message", { caseId, text });
   await messageRow(page, text).waitFor();
   expect(await messageRow(page, text).getAttribute("data-mine")).toBe("false");
+}
+
+export interface RealtimeRelay {
+  /** The connections open now pass nothing more, either way: the link dies unnoticed. */
+  cut(): void;
+}
+
+/**
+ * Carries the page's realtime connections itself from now on, so that a journey can end a
+ * link without either side hearing of it, as when a phone loses its network: after `cut` the
+ * server's close never reaches the page either. Connections opened later pass as usual.
+ */
+export async function relayRealtime(page: Page): Promise<RealtimeRelay> {
+  const open = new Set<{ dead: boolean }>();
+  await page.routeWebSocket(/\/socket\.io\//, (ws) => {
+    const link = { dead: false };
+    open.add(link);
+    const server = ws.connectToServer();
+    ws.onMessage((message) => {
+      if (!link.dead) server.send(message);
+    });
+    server.onMessage((message) => {
+      if (!link.dead) ws.send(message);
+    });
+    server.onClose(() => {
+      open.delete(link);
+      if (!link.dead) void ws.close();
+    });
+    ws.onClose(() => {
+      open.delete(link);
+      void server.close();
+    });
+  });
+  return {
+    cut() {
+      for (const link of open) link.dead = true;
+    },
+  };
 }

@@ -1,11 +1,22 @@
 /**
- * Faults that tests ask for, by GraphQL root field: the next requests that select the field
- * fail in the chosen way, `times` times or until cleared.
+ * Faults that tests ask for, by GraphQL root field or for the upload endpoint: the next requests
+ * that select the field (or upload a file) fail in the chosen way, `times` times or until
+ * cleared.
  */
 
-export type FaultKind = "network" | "graphql" | "malformed" | "slow";
+export type FaultKind = "network" | "graphql" | "malformed" | "slow" | "errorPage" | "empty";
 
-const FAULT_KINDS: readonly FaultKind[] = ["network", "graphql", "malformed", "slow"];
+const FAULT_KINDS: readonly FaultKind[] = [
+  "network",
+  "graphql",
+  "malformed",
+  "slow",
+  "errorPage",
+  "empty",
+];
+
+/** The name under which faults hit the upload endpoint instead of a GraphQL root field. */
+export const UPLOAD_FAULTS = "upload";
 
 const DEFAULT_SLOW_MS = 3000;
 const MAX_DELAY_MS = 120_000;
@@ -33,7 +44,7 @@ export function readFault(body: unknown): Fault {
   if (!body || typeof body !== "object") throw new FaultRequestError("Send a JSON object.");
   const { field, kind, delayMs, times } = body as Record<string, unknown>;
   if (typeof field !== "string" || !/^[_A-Za-z][_0-9A-Za-z]*$/.test(field)) {
-    throw new FaultRequestError("field must name a GraphQL root field.");
+    throw new FaultRequestError(`field must name a GraphQL root field or "${UPLOAD_FAULTS}".`);
   }
   const known = FAULT_KINDS.find((candidate) => candidate === kind);
   if (!known) throw new FaultRequestError(`kind must be one of ${FAULT_KINDS.join(", ")}.`);

@@ -38,6 +38,19 @@ describe("fault injection by root field", () => {
     expect(user.relationship).toBeNull();
   });
 
+  it.each([
+    ["errorPage", 502, "<html><body><h1>502 Bad Gateway</h1></body></html>"],
+    ["empty", 200, ""],
+  ])("answers %s in place of the API's answer", async (kind, status, body) => {
+    await t.dev("/dev/faults", { field: "user", kind });
+    const response = await fetch(`${t.server.url}/api/graphql`, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+      body: JSON.stringify({ query: PROFILE }),
+    });
+    expect([response.status, await response.text()]).toEqual([status, body]);
+  });
+
   it("answers late", async () => {
     await t.dev("/dev/faults", { field: "user", kind: "slow", delayMs: 300 });
     const started = Date.now();
@@ -64,5 +77,41 @@ describe("fault injection by root field", () => {
     [{ field: "user", kind: "slow", delayMs: -1 }],
   ])("refuses the fault %j", async (body) => {
     expect((await t.dev("/dev/faults", body)).status).toBe(400);
+  });
+});
+
+describe("fault injection at the upload endpoint", () => {
+  const upload = () => {
+    const form = new FormData();
+    form.append("avatar", new Blob([new Uint8Array([1, 2, 3])], { type: "image/png" }), "test.png");
+    return fetch(`${t.server.url}/dev/upload`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+  };
+  const answer = async (response: Response) => [response.status, await response.text()];
+
+  it.each([
+    ["graphql", [500, JSON.stringify({ error: "The upload failed." })]],
+    ["errorPage", [502, "<html><body><h1>502 Bad Gateway</h1></body></html>"]],
+    ["empty", [200, ""]],
+    ["malformed", [200, JSON.stringify({ originalUrl: null })]],
+  ])("answers %s once, and the next upload as it should", async (kind, expected) => {
+    await t.dev("/dev/faults", { field: "upload", kind, times: 1 });
+    expect(await answer(await upload())).toEqual(expected);
+    expect(await (await upload()).json()).toEqual({ originalUrl: expect.stringMatching(/\.png$/) });
+  });
+
+  it("drops the connection", async () => {
+    await t.dev("/dev/faults", { field: "upload", kind: "network" });
+    await expect(upload()).rejects.toThrow();
+  });
+
+  it("answers late", async () => {
+    await t.dev("/dev/faults", { field: "upload", kind: "slow", delayMs: 300 });
+    const started = Date.now();
+    expect((await upload()).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 });

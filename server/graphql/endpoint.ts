@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
 import { createYoga, maskError } from "graphql-yoga";
 import type { Links } from "../domain/links";
+import { answeredByFault, delayedByFault } from "../faults/faultAnswers";
 import type { Fault, FaultBook } from "../faults/faultBook";
 import { malformed } from "../faults/malformed";
 import { bearerToken } from "../http/bearer";
@@ -69,8 +70,6 @@ function describeFailure(error: unknown): string {
   return cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause);
 }
 
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
  * POST /api/graphql: the clinic's GraphQL API, behind the faults tests can switch on. Only
  * the selected root fields are logged, never variables (they carry password hashes).
@@ -118,9 +117,9 @@ export function createGraphQLEndpoint(options: GraphQLEndpointOptions) {
     const fieldNames = fields.map((field) => field.name);
     const faults = options.faults.take(fieldNames);
     const names = fieldNames.join(", ");
-    if (faults.some((fault) => fault.kind === "network")) {
-      options.log(`graphql ${names}: connection dropped (fault)`);
-      req.socket.destroy();
+    if (
+      answeredByFault(req, res, faults, (what) => options.log(`graphql ${names}: ${what} (fault)`))
+    ) {
       return;
     }
     const failed = faults.find((fault) => fault.kind === "graphql");
@@ -134,8 +133,7 @@ export function createGraphQLEndpoint(options: GraphQLEndpointOptions) {
       });
       return;
     }
-    const slow = faults.filter((fault) => fault.kind === "slow");
-    if (slow.length > 0) await delay(Math.max(...slow.map((fault) => fault.delayMs)));
+    await delayedByFault(faults);
 
     const response = await yoga.fetch(
       `http://clinic.local${req.url ?? GRAPHQL_PATH}`,

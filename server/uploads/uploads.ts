@@ -2,6 +2,9 @@ import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import busboy from "busboy";
 import type { Links } from "../domain/links";
+import { answeredByFault, delayedByFault } from "../faults/faultAnswers";
+import { type FaultBook, UPLOAD_FAULTS } from "../faults/faultBook";
+import { malformed } from "../faults/malformed";
 import { bearerToken } from "../http/bearer";
 import { answeredPreflight } from "../http/cors";
 import { sendError, sendJson } from "../http/send";
@@ -16,6 +19,7 @@ const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{1,5}$/;
 interface UploadOptions {
   data: () => ClinicData;
   userPool: UserPool;
+  faults: FaultBook;
   log: (line: string) => void;
 }
 
@@ -100,13 +104,25 @@ export function createUploads(options: UploadOptions) {
       sendError(res, received.status, received.message);
       return;
     }
+    const faults = options.faults.take([UPLOAD_FAULTS]);
+    await delayedByFault(faults);
+    if (answeredByFault(req, res, faults, (what) => options.log(`upload: ${what} (fault)`))) {
+      return;
+    }
+    if (faults.some((fault) => fault.kind === "graphql")) {
+      options.log("upload: error answer (fault)");
+      sendError(res, 500, "The upload failed.");
+      return;
+    }
     const { extension, contentType } = storedType(received.file.fileName);
     const name = `${randomBytes(16).toString("hex")}.${extension}`;
     const data = options.data();
     const owner = data.accountOfIdentity(identity)?.id ?? identity.sub;
     data.uploads.set(name, { contentType, bytes: received.file.bytes, accountId: owner });
     options.log(`upload ${name}: ${received.file.bytes.length} bytes`);
-    sendJson(res, 200, { originalUrl: links.upload(name) });
+    const answer = { originalUrl: links.upload(name) };
+    const broken = faults.some((fault) => fault.kind === "malformed");
+    sendJson(res, 200, broken ? malformed(answer) : answer);
   }
 
   function serveUpload(req: IncomingMessage, res: ServerResponse, name: string) {

@@ -36,12 +36,20 @@ export class ChatRepository {
     }
   }
 
-  /** One page of a case's history, newest first; one unreadable message fails the page. */
+  /**
+   * One page of a case's history, newest first; one unreadable message fails the page. So does
+   * one without an id, which the server never stores: a page of those would be counted as
+   * received and push the real page behind it out of reach.
+   */
   async getMessages(caseId: string, skip: number): Promise<MessageModel[]> {
     const client = await getGraphQLClient();
     try {
       const answer = await client.query(GET_MESSAGES_LIST, getMessagesVariables(caseId, skip));
-      return requireList(requireData(answer), "getMessagesList", MessageModel.fromJson);
+      const page = requireList(requireData(answer), "getMessagesList", MessageModel.fromJson);
+      if (page.some((message) => message.id === "")) {
+        throw new Error("A history message came without an id");
+      }
+      return page;
     } catch (error) {
       throw failed("getMessages", "getMessages", error);
     }

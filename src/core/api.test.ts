@@ -6,6 +6,8 @@ import type { PickedFile } from "../platform/pickers";
 import { Api, extensionOf } from "./api";
 import { LocalStorage } from "./localStorage";
 import { report } from "./reporting";
+import { settings } from "./settings";
+import { TIMED_OUT } from "./timeLimit";
 import { currentIdToken } from "./userPool";
 
 vi.mock("./userPool", () => ({ currentIdToken: vi.fn() }));
@@ -159,6 +161,29 @@ describe("answers without an address", () => {
     answerWith(status, body);
     expect(await Api.uploadFile(pdf)).toBeNull();
     expect(report).toHaveBeenCalledWith("uploadFile", expect.any(Error));
+  });
+
+  it("an upload left unanswered gives nothing once the request time limit has passed", async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal(
+        "fetch",
+        vi.fn(
+          (_url: string, init: RequestInit) =>
+            new Promise((_, reject) => {
+              init.signal?.addEventListener("abort", () =>
+                reject(new DOMException("", "AbortError")),
+              );
+            }),
+        ),
+      );
+      const uploading = Api.uploadFile(pdf);
+      await vi.advanceTimersByTimeAsync(settings.requestTimeLimitMs);
+      expect(await uploading).toBeNull();
+      expect(report).toHaveBeenCalledWith("uploadFile", new TypeError(TIMED_OUT));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a network failure gives nothing", async () => {

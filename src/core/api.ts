@@ -4,6 +4,7 @@ import { bearer, requestIdToken } from "./idToken";
 import { print } from "./log";
 import { report } from "./reporting";
 import { settings } from "./settings";
+import { timedFetch } from "./timeLimit";
 
 /** How camera and gallery pictures are shrunk before they travel. */
 const PICTURE_COMPRESSION = { quality: 40, minWidth: 1920, minHeight: 1080 } as const;
@@ -48,8 +49,9 @@ async function post(
     const form = new FormData();
     const content = new Blob([file.bytes as BlobPart], { type: contentTypeOf(file) });
     form.append(UPLOAD_PART, content, uploadName(file));
-    // The browser writes the multipart Content-Type itself, with its boundary.
-    const response = await fetch(settings.uploadEndpoint, {
+    // The browser writes the multipart Content-Type itself, with its boundary. A stalled
+    // upload ends like any other request that goes unanswered.
+    const response = await timedFetch(settings.requestTimeLimitMs)(settings.uploadEndpoint, {
       method: "POST",
       headers: token === "" ? {} : { Authorization: bearer(token) },
       body: form,

@@ -22,7 +22,10 @@ export const settings = {
     /** Where the user-pool client sends its calls; empty means the service's own address. */
     endpoint: setting("USER_POOL_ENDPOINT", `${origin}/cognito`),
   },
-  /** How long a GraphQL or user-pool request may go unanswered before it counts as failed. */
+  /**
+   * How long a GraphQL, user-pool or upload request may go unanswered before it counts as
+   * failed.
+   */
   requestTimeLimitMs: Number(setting("REQUEST_TIME_LIMIT_MS", "30000")),
   crashReportingApiKey: setting("CRASH_REPORTING_API_KEY", "00000000000000000000000000000000"),
   analyticsToken: setting("ANALYTICS_TOKEN", "local-analytics-token"),

@@ -370,14 +370,31 @@ describe("ConversationCubit attachments", () => {
     socketCubit.echoes = false;
   });
 
-  /** The sheets' answers; "Ok" sends the attempt on as the confirmation sheet does. */
-  function steps(conversation: ConversationCubit, source: FileSource | undefined, ok: boolean) {
+  /**
+   * The sheets' answers; "Ok" sends the attempt on as the confirmation sheet does, and a failed
+   * upload is tried again `retries` times first. Each attempt the sheet showed is kept, with
+   * whether the button was back while it showed.
+   */
+  function steps(
+    conversation: ConversationCubit,
+    source: FileSource | undefined,
+    ok: boolean,
+    retries = 0,
+  ) {
     const confirmed: AttachmentAttempt[] = [];
+    const buttonBack: boolean[] = [];
     return {
       confirmed,
+      buttonBack,
       chooseSource: async () => source,
-      confirm: async (attempt: AttachmentAttempt) => {
-        confirmed.push(attempt);
+      confirm: async (first: AttachmentAttempt, retry: () => Promise<AttachmentAttempt>) => {
+        let attempt = first;
+        for (let left = retries; ; left--) {
+          confirmed.push(attempt);
+          buttonBack.push(conversation.state.attachmentEnabled);
+          if (attempt.url !== "" || left === 0) break;
+          attempt = await retry();
+        }
         if (!ok || attempt.url === "") return false;
         void conversation.sendAttachment(attempt);
         return true;
@@ -406,8 +423,9 @@ describe("ConversationCubit attachments", () => {
     conversation: ConversationCubit,
     source: FileSource | undefined,
     ok = true,
+    retries = 0,
   ) {
-    const road = steps(conversation, source, ok);
+    const road = steps(conversation, source, ok, retries);
     const attaching = conversation.attach(road);
     await settle(100);
     await attaching;
@@ -470,14 +488,36 @@ describe("ConversationCubit attachments", () => {
     expect(conversation.state.attachmentEnabled).toBe(true);
   });
 
-  it("keeps the button as a spinner during the upload, and brings it back when the upload failed", async () => {
+  it("brings the button back as soon as the upload failed, and keeps it after the sheet", async () => {
     pick(pickedFile("a.pdf"));
     history.requests.uploadImageToChat = async () => "";
     const conversation = await start();
     const road = await attach(conversation, "files");
     expect(road.confirmed.map((attempt) => attempt.url)).toEqual([""]);
+    expect(road.buttonBack).toEqual([true]);
     expect(messages()).toEqual([]);
     expect(conversation.state.attachmentEnabled).toBe(true);
+  });
+
+  it("uploads the same item again on a retry after a failed upload, and sends it", async () => {
+    pick(pickedFile("a.pdf"));
+    const uploads: string[] = [];
+    history.requests.uploadImageToChat = async (file) => {
+      uploads.push(file.name);
+      return uploads.length === 1 ? "" : `https://files.example/${file.name}`;
+    };
+    const conversation = await start();
+    const road = await attach(conversation, "files", true, 1);
+    expect(uploads).toEqual(["a.pdf", "a.pdf"]);
+    expect(road.confirmed.map((attempt) => attempt.url)).toEqual([
+      "",
+      "https://files.example/a.pdf",
+    ]);
+    expect(road.buttonBack).toEqual([true, false]);
+    expect(messages()).toEqual([
+      expect.objectContaining({ type: "File", fileUrl: "https://files.example/a.pdf" }),
+    ]);
+    expect(conversation.state.attachmentEnabled).toBe(false);
   });
 
   it("opens a new case first when an attachment is its first message", async () => {

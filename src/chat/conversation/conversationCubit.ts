@@ -74,8 +74,11 @@ export interface AttachmentAttempt {
 export interface AttachmentSteps {
   /** The file-source sheet; undefined when it was dismissed. */
   chooseSource(): Promise<FileSource | undefined>;
-  /** The confirmation sheet; true when "Ok" sent the attempt on its way. */
-  confirm(attempt: AttachmentAttempt): Promise<boolean>;
+  /**
+   * The confirmation sheet; true when "Ok" sent an attempt on its way. After a failed upload,
+   * `retry` uploads the same item again and gives the new attempt.
+   */
+  confirm(attempt: AttachmentAttempt, retry: () => Promise<AttachmentAttempt>): Promise<boolean>;
 }
 
 /** The text after a name's last "."; the whole name when it has none. */
@@ -226,12 +229,10 @@ export class ConversationCubit extends Cubit<ConversationState> {
       ? await platform.pickers.pickImage(source)
       : await platform.pickers.pickFile();
     if (file === null || this.isClosed) return;
-    this.update({ attachmentEnabled: false });
-    const { cases } = this.services;
-    const url = isPicture ? await cases.uploadImage(file) : await cases.uploadImageFunction(file);
+    const upload = () => this.upload(file, isPicture);
+    const attempt = await upload();
     if (this.isClosed) return;
-    const attempt = { file, isPicture, isImage: isPicture || isImageName(file.name), url };
-    if (!(await steps.confirm(attempt))) this.update({ attachmentEnabled: true });
+    if (!(await steps.confirm(attempt, upload))) this.update({ attachmentEnabled: true });
   }
 
   /** "Ok" of the confirmation: the attempt's message, after the sends before it. */
@@ -287,6 +288,15 @@ export class ConversationCubit extends Cubit<ConversationState> {
 
   private update(change: Partial<ConversationState>): void {
     this.emit({ ...this.state, ...change });
+  }
+
+  /** The button is a spinner during the upload, and comes back at once when it failed. */
+  private async upload(file: PickedFile, isPicture: boolean): Promise<AttachmentAttempt> {
+    this.update({ attachmentEnabled: false });
+    const { cases } = this.services;
+    const url = isPicture ? await cases.uploadImage(file) : await cases.uploadImageFunction(file);
+    if (url === "") this.update({ attachmentEnabled: true });
+    return { file, isPicture, isImage: isPicture || isImageName(file.name), url };
   }
 
   private async showAutoReply(): Promise<void> {

@@ -50,17 +50,18 @@ function attachmentSheets(
       );
       return sheet.result;
     },
-    confirm: async (attempt: AttachmentAttempt) => {
+    confirm: async (attempt: AttachmentAttempt, retry: () => Promise<AttachmentAttempt>) => {
       let sent = false;
       const sheet = BottomSheets.openModal<void>(
         navigator,
         <UploadConfirmSheet
           attempt={attempt}
           onCancel={() => sheet.close()}
-          onOk={() => {
+          onRetry={retry}
+          onOk={(uploaded) => {
             sent = true;
             sheet.close();
-            void conversation.sendAttachment(attempt);
+            void conversation.sendAttachment(uploaded);
           }}
         />,
       );

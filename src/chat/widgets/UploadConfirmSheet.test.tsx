@@ -7,7 +7,7 @@ import { renderPage } from "../../kit/testing/pageTestKit";
 import { overridePlatform } from "../../platform";
 import type { AttachmentAttempt } from "../conversation/conversationCubit";
 import { pickedFile } from "../testing/conversationTestKit";
-import { UploadConfirmSheet } from "./UploadConfirmSheet";
+import { UPLOAD_FAILED_TEXT, UploadConfirmSheet } from "./UploadConfirmSheet";
 
 vi.mock("../../core/reporting", () => ({ report: vi.fn() }));
 vi.mock("../../core/toast", () => ({ showToast: vi.fn(async () => {}) }));
@@ -28,11 +28,14 @@ function attempt(name: string, fields: Partial<AttachmentAttempt> = {}): Attachm
   return { file: pickedFile(name, 2560), isImage: false, isPicture: false, url: "", ...fields };
 }
 
-function show(given: AttachmentAttempt) {
+function show(given: AttachmentAttempt, retried: AttachmentAttempt = given) {
   const onOk = vi.fn();
   const onCancel = vi.fn();
-  renderPage(<UploadConfirmSheet attempt={given} onOk={onOk} onCancel={onCancel} />);
-  return { onOk, onCancel };
+  const onRetry = vi.fn(async () => retried);
+  renderPage(
+    <UploadConfirmSheet attempt={given} onOk={onOk} onCancel={onCancel} onRetry={onRetry} />,
+  );
+  return { onOk, onCancel, onRetry };
 }
 
 const tapPreview = () =>
@@ -60,12 +63,30 @@ describe("UploadConfirmSheet", () => {
     );
   });
 
-  it("does nothing on Ok or a preview tap while the upload has no address", async () => {
+  it("says when the upload failed, offers Retry in place of Ok, and opens nothing", async () => {
     const { onOk } = show(attempt("report.pdf"));
-    fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+    expect(screen.getByRole("alert").textContent).toBe(UPLOAD_FAILED_TEXT);
+    expect(screen.queryByRole("button", { name: "Ok" })).toBeNull();
     await tapPreview();
     expect(onOk).not.toHaveBeenCalled();
     expect([opened, vi.mocked(showToast).mock.calls]).toEqual([[], []]);
+  });
+
+  it.each([
+    { name: "uploads", url: "https://files.example/r.pdf", ok: true },
+    { name: "fails again", url: "", ok: false },
+  ])("uploads the same item again on Retry: when it $name", async ({ url, ok }) => {
+    const failed = attempt("report.pdf");
+    const { onOk, onRetry } = show(failed, { ...failed, url });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    });
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("alert") === null).toBe(ok);
+    if (ok) {
+      fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+      expect(onOk).toHaveBeenCalledWith({ ...failed, url });
+    } else expect(screen.getByRole("button", { name: "Retry" })).toBeTruthy();
   });
 
   it("sends on Ok and gives up on Cancel", () => {

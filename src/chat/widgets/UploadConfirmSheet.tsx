@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { usePictureUrl } from "../../accounts/pictures/usePictureUrl";
 import { tryLaunchUrl, WEB_PAGES } from "../../core/links";
 import { CustomColors } from "../../core/palette";
@@ -12,11 +13,16 @@ import { type AttachmentAttempt, fileExtension } from "../conversation/conversat
 import { fileSizeText } from "../outgoing";
 import "./uploadConfirmSheet.css";
 
+/** Said in the sheet when the upload failed, in the app's own words. */
+export const UPLOAD_FAILED_TEXT = "Something went wrong, try again.";
+
 export interface UploadConfirmSheetProps {
   attempt: AttachmentAttempt;
-  /** "Ok" once the upload gave an address. */
-  onOk: () => void;
+  /** "Ok" once an upload gave an address. */
+  onOk: (attempt: AttachmentAttempt) => void;
   onCancel: () => void;
+  /** "Retry" after a failed upload: the same item uploaded again, as a new attempt. */
+  onRetry: () => Promise<AttachmentAttempt>;
 }
 
 /** The uploaded item, opened from its preview; a failure says so in a red toast. */
@@ -45,14 +51,26 @@ export function FileCard({ attempt }: { attempt: AttachmentAttempt }) {
   );
 }
 
-/** Asks before an uploaded attachment is sent; "Ok" waits for the upload's address. */
-export function UploadConfirmSheet({ attempt, onOk, onCancel }: UploadConfirmSheetProps) {
-  const picture = usePictureUrl(attempt.isImage ? attempt.file : null);
+/**
+ * Asks before an uploaded attachment is sent. A failed upload says so and offers to upload the
+ * same item again in place of "Ok".
+ */
+export function UploadConfirmSheet({ attempt, onOk, onCancel, onRetry }: UploadConfirmSheetProps) {
+  const [current, setCurrent] = useState(attempt);
+  const [retrying, setRetrying] = useState(false);
+  const picture = usePictureUrl(current.isImage ? current.file : null);
+  const failed = current.url === "";
+  const retry = () => {
+    setRetrying(true);
+    onRetry()
+      .then(setCurrent)
+      .finally(() => setRetrying(false));
+  };
   return (
     <SheetBody className="upload-confirm" data-testid="upload-confirm">
       <ModalHandle />
       <CustomText
-        text={attempt.isImage ? "This image will be uploaded." : "This file will be uploaded."}
+        text={current.isImage ? "This image will be uploaded." : "This file will be uploaded."}
         type={TextType.header2}
         textAlign="left"
       />
@@ -61,28 +79,42 @@ export function UploadConfirmSheet({ attempt, onOk, onCancel }: UploadConfirmShe
         type="button"
         className="upload-confirm-preview"
         aria-label="Open the upload"
-        onClick={() => void openUploaded(attempt)}
+        onClick={() => void openUploaded(current)}
       >
-        {attempt.isImage ? (
+        {current.isImage ? (
           picture !== "" && <img className="upload-confirm-picture" src={picture} alt="" />
         ) : (
-          <FileCard attempt={attempt} />
+          <FileCard attempt={current} />
         )}
       </button>
       <Height height={16} />
+      {failed && !retrying && (
+        <div className="upload-confirm-failed" role="alert">
+          <CustomText text={UPLOAD_FAILED_TEXT} color={CustomColors.red} />
+        </div>
+      )}
       <div className="upload-confirm-actions">
         <button type="button" className="upload-confirm-cancel" onClick={onCancel}>
           <CustomText text="Cancel" underline color={CustomColors.darkBlue} />
         </button>
-        <CustomButton
-          text="Ok"
-          type={ButtonType.filled}
-          size={ButtonSize.small}
-          color={CustomColors.darkBlue}
-          onPressed={() => {
-            if (attempt.url !== "") onOk();
-          }}
-        />
+        {failed ? (
+          <CustomButton
+            text="Retry"
+            type={ButtonType.filled}
+            size={ButtonSize.small}
+            color={CustomColors.darkBlue}
+            enabled={!retrying}
+            onPressed={retry}
+          />
+        ) : (
+          <CustomButton
+            text="Ok"
+            type={ButtonType.filled}
+            size={ButtonSize.small}
+            color={CustomColors.darkBlue}
+            onPressed={() => onOk(current)}
+          />
+        )}
       </div>
     </SheetBody>
   );
