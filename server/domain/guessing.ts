@@ -34,6 +34,6 @@ export function limitedGuess<T>(data: ClinicData, guess: Guess<T>): T | undefine
   }
   const answer = guess.check();
   if (guess.isRight(answer)) data.guesses.forget(subjectKey);
-  else data.guesses.wrongGuess([subjectKey, addressKey], guess.now);
+  else data.guesses.record([subjectKey, addressKey], guess.now);
   return answer;
 }

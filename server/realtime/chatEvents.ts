@@ -24,6 +24,11 @@ const MAX_DETAIL = 255;
 /** Patient ids and message types are short texts. */
 const MAX_SHORT = 40;
 const NEW_CASE_TYPES = ["Reactions", "OIT Questions", "App Questions", "Other"];
+/**
+ * New cases one account may open in the data's counting window (15 minutes): far more than a
+ * caregiver writing about each of a few patients needs, and a burst opens no more.
+ */
+export const NEW_CASES_PER_WINDOW = 10;
 
 function objectOf(payload: unknown): Record<string, unknown> {
   if (typeof payload !== "object" || payload === null || Array.isArray(payload)) {
@@ -87,15 +92,30 @@ function ownedCase(data: ClinicData, account: Account, caseId: string): ChatCase
   return chatCase;
 }
 
-/** "open_new_case": a new case for one of the account's patients; gives the acknowledgement. */
+/** A patient whose chat the clinic has not enabled has no conversation to open or write to. */
+function requireChat(data: ClinicData, patientId: string): void {
+  if (!data.patients.get(patientId)?.isChatEnabled) {
+    throw new EventRefused("The patient's chat is not enabled.");
+  }
+}
+
+/**
+ * "open_new_case": a new case for one of the account's patients whose chat is enabled, within
+ * the account's limit of new cases; gives the acknowledgement.
+ */
 export function openNewCase(data: ClinicData, account: Account, payload: unknown, nowMs: number) {
   const request = objectOf(payload);
   const patientId = textOf(request, "patientId", MAX_SHORT);
   if (!account.relationships.some((r) => r.patientId === patientId)) {
     throw new EventRefused("Unauthorized");
   }
+  requireChat(data, patientId);
   const type = textOf(request, "type", MAX_SHORT);
+  if (data.openedCases.count(account.id, nowMs) >= NEW_CASES_PER_WINDOW) {
+    throw new EventRefused("Too many new cases, please try after some time.");
+  }
   const chatCase = openCase(data, patientId, NEW_CASE_TYPES.includes(type) ? type : "Other", nowMs);
+  data.openedCases.record([account.id], nowMs);
   return {
     data: {
       case: { id: chatCase.id, name: chatCase.name, caseId: chatCase.caseId, patientId },
@@ -104,12 +124,14 @@ export function openNewCase(data: ClinicData, account: Account, payload: unknown
 }
 
 /**
- * "new_messages": stores the account's message in its case and gives the records to send on,
+ * "new_messages": stores the account's message in its case (of a patient whose chat is
+ * enabled) and gives the records to send on,
  * the message first; a new case's first message also brings the server's automatic reply.
  */
 export function newMessage(data: ClinicData, account: Account, payload: unknown, nowMs: number) {
   const message = objectOf(payload);
   const chatCase = ownedCase(data, account, idOf(message, "caseId"));
+  requireChat(data, chatCase.patientId);
   const content = contentOf(message);
   const isFirst = message.tag === "first_message" && data.messagesOfCase(chatCase.id).length === 0;
   const stored = storeMessage(data, chatCase, accountSender(account), content, nowMs);

@@ -142,6 +142,11 @@ describe("the chat's events", () => {
       { patientId: PATIENT_IDS.sam, type: "Reactions" },
     ],
     ["no patient", "open_new_case", { type: "Reactions" }],
+    [
+      "a patient whose chat is disabled",
+      "open_new_case",
+      { patientId: PATIENT_IDS.lily, type: "Reactions" },
+    ],
     ["another account's case", "new_messages", { caseId: "43", type: "Text", text: "Hi" }],
     ["a case that does not exist", "new_messages", { caseId: "9999", type: "Text", text: "Hi" }],
     ["an empty case id", "new_messages", { caseId: "", type: "Text", text: "Hi" }],

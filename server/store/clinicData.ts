@@ -1,4 +1,4 @@
-import { GuessBook } from "./guessBook";
+import { RecentEvents } from "./recentEvents";
 import type {
   Account,
   ActivationCode,
@@ -22,6 +22,8 @@ import type {
 } from "./types";
 
 const DEFAULT_MIN_VERSION = "1.0.0";
+/** The window over which wrong guesses and new chat cases are counted against their limits. */
+const LIMIT_WINDOW_MS = 15 * 60 * 1000;
 
 function logOn<T extends { patientId: string; dateId: string }>(
   logs: Map<string, T>,
@@ -57,7 +59,10 @@ export class ClinicData {
   readonly chatMessages = new Map<string, ChatMessage>();
   /** User-pool ids whose sign-up the app reported complete. */
   readonly completedRegistrations = new Set<string>();
-  readonly guesses = new GuessBook();
+  /** Wrong guesses of activation codes and passwords, by subject and by client address. */
+  readonly guesses = new RecentEvents(LIMIT_WINDOW_MS);
+  /** Cases opened over the realtime channel, by account. */
+  readonly openedCases = new RecentEvents(LIMIT_WINDOW_MS);
   settings: ClinicSettings = { minVersion: DEFAULT_MIN_VERSION, stories: "some" };
 
   private lastId: number;
