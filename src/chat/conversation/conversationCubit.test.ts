@@ -318,9 +318,14 @@ describe("ConversationCubit after a reconnect", () => {
     await settle();
     history.store(historyMessage(2));
     expect(history.skips).toEqual([0]);
-    socketCubit.fake.connect();
+    // The server still refuses: another connect, on a connection of its own.
+    socketCubit.disableUI();
+    const next = socketCubit.replaceSocket();
+    socketCubit.enableUI();
+    next.connect();
     await settle();
     expect(ids(conversation)).toEqual(["2", "1"]);
+    expect(history.skips).toEqual([0, 0]);
   });
 
   it("does not reload when the connection was never lost", async () => {

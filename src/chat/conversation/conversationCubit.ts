@@ -104,6 +104,7 @@ export class ConversationCubit extends Cubit<ConversationState> {
   private readonly caseKnown: Promise<boolean>;
   private settleCaseKnown: (known: boolean) => void = () => {};
   private reconnecting = false;
+  private awaitingCatchUp = false;
   private left = false;
   private readonly stops: (() => void)[] = [];
 
@@ -315,11 +316,19 @@ export class ConversationCubit extends Cubit<ConversationState> {
     this.update(chatDisabled === undefined ? { rows } : { rows, chatDisabled });
   }
 
-  /** After a reconnect, what was missed once the server has taken the new connection. */
+  /**
+   * After a reconnect, what was missed once the server has taken the new connection. One wait
+   * at a time: it follows the connects that come after it by itself.
+   */
   private catchUpOnceConnected(): void {
+    if (this.awaitingCatchUp) return;
+    this.awaitingCatchUp = true;
     const watch = whenConnected(this.services.socketCubit);
     this.stops.push(watch.stop);
-    void watch.connected.then(() => this.catchUp());
+    void watch.connected.then(() => {
+      this.awaitingCatchUp = false;
+      return this.catchUp();
+    });
   }
 
   private async catchUp(): Promise<void> {

@@ -15,7 +15,7 @@ export const CONNECTION_WAIT_MS = 10_000;
 export const COPY_WAIT_MS = 10_000;
 
 /** Builds one "new_messages" event once the case's id and the tag are known. */
-export type Outgoing = (caseId: string, tag: string) => object;
+type Outgoing = (caseId: string, tag: string) => object;
 
 /** What a text fails with when the server did not send it back in time. */
 class TextNotBack extends Error {
