@@ -81,15 +81,7 @@ describe("fault injection by root field", () => {
 });
 
 describe("fault injection at the upload endpoint", () => {
-  const upload = () => {
-    const form = new FormData();
-    form.append("avatar", new Blob([new Uint8Array([1, 2, 3])], { type: "image/png" }), "test.png");
-    return fetch(`${t.server.url}/dev/upload`, {
-      method: "POST",
-      headers: { authorization: `Bearer ${token}` },
-      body: form,
-    });
-  };
+  const upload = () => t.upload(token);
   const answer = async (response: Response) => [response.status, await response.text()];
 
   it.each([

@@ -25,6 +25,8 @@ export interface TestServer {
   /** Signs in over HTTP as the app does; the demo password unless told otherwise. */
   signIn(phone: string, password?: string): Promise<PoolAnswer>;
   dev(path: string, body?: unknown, method?: string): Promise<Response>;
+  /** Posts a small picture to the upload endpoint as the app does, with the ID token. */
+  upload(token: string): Promise<Response>;
   /** A realtime socket with `token`, connected and in its room; `dropSockets` ends them all. */
   socket(token: string): Promise<Socket>;
   /** A care-team console's socket, which hears every chat event. */
@@ -80,6 +82,16 @@ export async function startTestServer(): Promise<TestServer> {
         headers: body === undefined ? {} : { "content-type": "application/json" },
         body: body === undefined ? undefined : JSON.stringify(body),
       }),
+    upload(token) {
+      const form = new FormData();
+      const picture = new Blob([new Uint8Array([1, 2, 3])], { type: "image/png" });
+      form.append("avatar", picture, "test.png");
+      return fetch(`${server.url}/dev/upload`, {
+        method: "POST",
+        headers: { authorization: `Bearer ${token}` },
+        body: form,
+      });
+    },
     socket: (token) => connect({ token }),
     careTeamSocket: () => connect({ careTeam: "1" }),
     dropSockets() {

@@ -16,16 +16,6 @@ afterAll(() => t.close());
 
 const connect = (token: string) => t.socket(token);
 
-function upload(token: string) {
-  const form = new FormData();
-  form.append("avatar", new Blob([new Uint8Array([1, 2, 3])], { type: "image/png" }), "test.png");
-  return fetch(`${t.server.url}/dev/upload`, {
-    method: "POST",
-    headers: { authorization: `Bearer ${token}` },
-    body: form,
-  });
-}
-
 async function signedIn(phone: string): Promise<Record<string, string>> {
   const answer = await t.signIn(phone);
   expect(answer.status).toBe(200);
@@ -34,7 +24,7 @@ async function signedIn(phone: string): Promise<Record<string, string>> {
 
 const caregiverAnswers = async (idToken: string) => ({
   graphql: (await t.gql(PROFILE, {}, idToken)).data?.user ? "data" : "refused",
-  upload: (await upload(idToken)).status,
+  upload: (await t.upload(idToken)).status,
 });
 
 describe("signing out", () => {

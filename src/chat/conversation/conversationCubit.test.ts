@@ -11,11 +11,13 @@ import { PartialText } from "../models/partialText";
 import { accountProfile } from "../testing/chatTestKit";
 import {
   historyMessage,
+  liveMessage,
   openCase,
   PATIENT_ID,
   pickedFile,
   StoredHistory,
   staff,
+  statusChange,
   TestSocketCubit,
   testCasesCubit,
   testNotificationCubit,
@@ -89,31 +91,6 @@ const startNewCase = (reason = "Reactions") => start({ caseModel: null, isNewCas
 const ids = (conversation: ConversationCubit) => conversation.state.rows.map((row) => row.id);
 const messages = () => socketCubit.fake.payloads("new_messages");
 
-function live(id: number, fields: Record<string, unknown> = {}) {
-  return {
-    message: {
-      id,
-      caseId: 40,
-      type: "Text",
-      text: `live ${id}`,
-      sendAt: "2024-05-02T10:00:00Z",
-      sendBy: { ...staff, avatar: "" },
-      ...fields,
-    },
-  };
-}
-
-function change(type: string, caseId: unknown = 40) {
-  return {
-    message: {
-      caseId,
-      type,
-      status: type,
-      sendBy: { ...staff, avatar: "https://p.example/n.png" },
-    },
-  };
-}
-
 /** Walks back through the whole history, as the list does when the user scrolls up. */
 async function pageToTheEnd(conversation: ConversationCubit) {
   for (let page = 0; page < 10; page++) await conversation.loadOlder();
@@ -130,7 +107,7 @@ describe("ConversationCubit history", () => {
     expect(conversation.state.loading).toBe(false);
     expect(notificationCubit.openCaseId).toBe("40");
 
-    socketCubit.onMessageReceived(live(46));
+    socketCubit.onMessageReceived(liveMessage(46));
     history.store(historyMessage(46));
     await settle();
     await pageToTheEnd(conversation);
@@ -170,7 +147,7 @@ describe("ConversationCubit live messages", () => {
   it("puts a staff member with a picture in a new case's top bar, not in an existing case's", async () => {
     const existing = await start();
     const withPicture = { ...staff, avatar: "https://p.example/n.png", firstName: "Ann" };
-    socketCubit.onMessageReceived(live(54, { sendBy: withPicture }));
+    socketCubit.onMessageReceived(liveMessage(54, { sendBy: withPicture }));
     await settle();
     expect(existing.state).toMatchObject({
       title: "Nora Quinn",
@@ -179,7 +156,7 @@ describe("ConversationCubit live messages", () => {
 
     const fresh = await startNewCase();
     await fresh.sendText(new PartialText("hello"));
-    socketCubit.onMessageReceived(live(55, { caseId: 501, sendBy: withPicture }));
+    socketCubit.onMessageReceived(liveMessage(55, { caseId: 501, sendBy: withPicture }));
     await settle();
     expect(fresh.state).toMatchObject({ title: "Ann Quinn", avatar: "https://p.example/n.png" });
   });
@@ -188,7 +165,9 @@ describe("ConversationCubit live messages", () => {
     const conversation = await startNewCase();
     const answer = socketCubit.fake.answerLater();
     const sent = conversation.sendText(new PartialText("first"));
-    socketCubit.onMessageReceived(live(60, { caseId: 501, type: "Auto Reply", text: "Noted" }));
+    socketCubit.onMessageReceived(
+      liveMessage(60, { caseId: 501, type: "Auto Reply", text: "Noted" }),
+    );
     await settle(1000);
     expect(conversation.state.rows).toHaveLength(1);
     answer();
@@ -201,7 +180,7 @@ describe("ConversationCubit live messages", () => {
     ]);
 
     const closing = await startNewCase();
-    socketCubit.onMessageReceived(live(61, { caseId: 501 }));
+    socketCubit.onMessageReceived(liveMessage(61, { caseId: 501 }));
     await settle(300);
     closing.close();
     await settle(300);
@@ -213,7 +192,7 @@ describe("ConversationCubit status changes", () => {
   it("shows the claiming staff member in a new case's top bar", async () => {
     const conversation = await startNewCase();
     await conversation.sendText(new PartialText("hello"));
-    socketCubit.onCaseChanged(change("Claimed", 501));
+    socketCubit.onCaseChanged(statusChange("Claimed", 501));
     expect(conversation.state).toMatchObject({
       title: "Nora Quinn",
       avatar: "https://p.example/n.png",

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { MessageModel } from "../models/messageModel";
-import { MessageType, TextMessage } from "../models/textMessage";
-import { accountProfile } from "../testing/chatTestKit";
+import { accountProfile, plainRow } from "../testing/chatTestKit";
 import { historyMessage, PATIENT_ID, StoredHistory } from "../testing/conversationTestKit";
 import { HistoryPager, type HistoryRows, mergeByTime } from "./historyPager";
 
@@ -128,19 +127,9 @@ describe("HistoryPager", () => {
 });
 
 describe("mergeByTime", () => {
-  const row = (id: string, createdAt?: number) =>
-    TextMessage.row({
-      createdAt,
-      id,
-      type: MessageType.text,
-      text: id,
-      isMine: false,
-      authorName: "",
-    });
-
   it("puts missed rows among the rows by time and keeps rows without a time in place", () => {
-    const shown = [row("status"), row("30", 30), row("10", 10)];
-    const merged = mergeByTime(shown, [row("40", 40), row("20", 20)]);
+    const shown = [plainRow("status"), plainRow("30", 30), plainRow("10", 10)];
+    const merged = mergeByTime(shown, [plainRow("40", 40), plainRow("20", 20)]);
     expect(merged.map((r) => r.id)).toEqual(["status", "40", "30", "20", "10"]);
   });
 });

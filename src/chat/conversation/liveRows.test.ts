@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { report } from "../../core/reporting";
 import { MessageType, type TextMessage } from "../models/textMessage";
 import { accountProfile } from "../testing/chatTestKit";
-import { PATIENT_ID, staff } from "../testing/conversationTestKit";
+import { liveMessage, PATIENT_ID, staff, statusChange } from "../testing/conversationTestKit";
 import { LiveRows, type LiveRowsSetup } from "./liveRows";
 
 vi.mock("../../core/reporting", () => ({ report: vi.fn() }));
@@ -48,42 +48,17 @@ function liveRows(setup: Partial<LiveRowsSetup> = {}) {
   return { live, ...recorded };
 }
 
-function live(id: number, fields: Record<string, unknown> = {}) {
-  return {
-    message: {
-      id,
-      caseId: 40,
-      type: "Text",
-      text: `live ${id}`,
-      sendAt: "2024-05-02T10:00:00Z",
-      sendBy: { ...staff, avatar: "" },
-      ...fields,
-    },
-  };
-}
-
-function change(type: string, caseId: unknown = 40) {
-  return {
-    message: {
-      caseId,
-      type,
-      status: type,
-      sendBy: { ...staff, avatar: "https://p.example/n.png" },
-    },
-  };
-}
-
 describe("LiveRows messages", () => {
   it.each([
-    { name: "of another case", data: live(50, { caseId: 41 }), asked: ["loaded"] },
-    { name: "of type owned", data: live(50, { type: "OWNED" }), asked: [] },
+    { name: "of another case", data: liveMessage(50, { caseId: 41 }), asked: ["loaded"] },
+    { name: "of type owned", data: liveMessage(50, { type: "OWNED" }), asked: [] },
     {
       name: "in the automatic reply's wording",
-      data: live(50, { text: "Hi. I see you are messaging us about OIT dosing." }),
+      data: liveMessage(50, { text: "Hi. I see you are messaging us about OIT dosing." }),
       asked: ["loaded"],
     },
-    { name: "of the open case", data: live(50), asked: ["loaded", "insert 50"] },
-    { name: "already shown", data: live(7), asked: ["loaded"] },
+    { name: "of the open case", data: liveMessage(50), asked: ["loaded", "insert 50"] },
+    { name: "already shown", data: liveMessage(7), asked: ["loaded"] },
   ])("shows a live message $name only when it belongs there", async ({ data, asked }) => {
     const rows = liveRows();
     await rows.live.message(data);
@@ -92,8 +67,10 @@ describe("LiveRows messages", () => {
 
   it("shows the user's own message as theirs and turns attachments back on for anyone's file", async () => {
     const rows = liveRows();
-    await rows.live.message(live(51, { sendBy: { id: PATIENT_ID, firstName: "Max" } }));
-    await rows.live.message(live(52, { type: "File", fileUrlAccessLink: "https://f/b.pdf" }));
+    await rows.live.message(liveMessage(51, { sendBy: { id: PATIENT_ID, firstName: "Max" } }));
+    await rows.live.message(
+      liveMessage(52, { type: "File", fileUrlAccessLink: "https://f/b.pdf" }),
+    );
     expect(rows.rows.map((row) => [row.id, row.isMine, row.type])).toEqual([
       ["52", false, MessageType.file],
       ["51", true, MessageType.text],
@@ -103,7 +80,7 @@ describe("LiveRows messages", () => {
 
   it("turns attachments back on and keeps the rows when a message cannot be handled", async () => {
     const rows = liveRows();
-    await rows.live.message(live(53, { sendBy: null }));
+    await rows.live.message(liveMessage(53, { sendBy: null }));
     await rows.live.message({ nothing: true });
     expect(rows.rows).toEqual([]);
     expect(rows.asked).toEqual(["loaded", "attachments back", "attachments back"]);
@@ -113,8 +90,8 @@ describe("LiveRows messages", () => {
   it("names a staff member who writes with a picture", async () => {
     const rows = liveRows();
     const withPicture = { ...staff, avatar: "https://p.example/n.png", firstName: "Ann" };
-    await rows.live.message(live(54, { sendBy: withPicture }));
-    await rows.live.message(live(55, { sendBy: { ...staff, avatar: "" } }));
+    await rows.live.message(liveMessage(54, { sendBy: withPicture }));
+    await rows.live.message(liveMessage(55, { sendBy: { ...staff, avatar: "" } }));
     expect(rows.asked.filter((a) => a.startsWith("staff"))).toEqual([
       "staff Ann Quinn https://p.example/n.png",
     ]);
@@ -127,7 +104,9 @@ describe("LiveRows messages", () => {
       known = resolve;
     });
     const rows = liveRows({ isNewCase: true, caseId: () => caseId, caseKnown: () => caseKnown });
-    const heard = rows.live.message(live(60, { caseId: 501, type: "Auto Reply", text: "Noted" }));
+    const heard = rows.live.message(
+      liveMessage(60, { caseId: 501, type: "Auto Reply", text: "Noted" }),
+    );
     await Promise.resolve();
     expect(rows.asked).toEqual([]);
     caseId = "501";
@@ -136,13 +115,13 @@ describe("LiveRows messages", () => {
     expect(rows.rows.map((row) => [row.id, row.authorName])).toEqual([["60", "Auto Reply"]]);
 
     const closing = liveRows({ isNewCase: true, caseId: () => "", caseKnown: async () => false });
-    await closing.live.message(live(61, { caseId: 501 }));
+    await closing.live.message(liveMessage(61, { caseId: 501 }));
     expect(closing.asked).toEqual([]);
   });
 
   it("keeps the sender's name on an automatic reply in an existing case", async () => {
     const rows = liveRows();
-    await rows.live.message(live(62, { type: "Auto Reply", text: "Noted" }));
+    await rows.live.message(liveMessage(62, { type: "Auto Reply", text: "Noted" }));
     expect(rows.rows.map((row) => row.authorName)).toEqual(["Nora Quinn"]);
   });
 });
@@ -150,11 +129,11 @@ describe("LiveRows messages", () => {
 describe("LiveRows status changes", () => {
   it("adds a row of its own for each resolve and reopen of the open case and follows it with the input", () => {
     const rows = liveRows();
-    rows.live.statusChange(change("Resolved"));
+    rows.live.statusChange(statusChange("Resolved"));
     expect(rows.chatDisabled()).toBe(true);
-    rows.live.statusChange(change("Re Opened"));
-    rows.live.statusChange(change("Resolved", 41));
-    rows.live.statusChange(change("Closed"));
+    rows.live.statusChange(statusChange("Re Opened"));
+    rows.live.statusChange(statusChange("Resolved", 41));
+    rows.live.statusChange(statusChange("Closed"));
     expect(rows.chatDisabled()).toBe(false);
     expect(rows.rows.map((row) => row.type)).toEqual([MessageType.reopen, MessageType.resolve]);
     expect(new Set(rows.rows.map((row) => row.id)).size).toBe(2);
@@ -164,10 +143,10 @@ describe("LiveRows status changes", () => {
 
   it("names the claiming staff member, and hears nothing for a new case not yet opened", () => {
     const rows = liveRows();
-    rows.live.statusChange(change("Claimed"));
+    rows.live.statusChange(statusChange("Claimed"));
     expect(rows.asked).toEqual(["staff Nora Quinn https://p.example/n.png"]);
     const unopened = liveRows({ isNewCase: true, caseId: () => "" });
-    unopened.live.statusChange(change("Claimed", ""));
+    unopened.live.statusChange(statusChange("Claimed", ""));
     expect(unopened.asked).toEqual([]);
   });
 

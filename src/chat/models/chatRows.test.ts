@@ -1,7 +1,8 @@
 import { DateTime, Settings } from "luxon";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { plainRow } from "../testing/chatTestKit";
 import { calculateChatMessages, DateHeader, isSameRow } from "./chatRows";
-import { MessageType, TextMessage } from "./textMessage";
+import { TextMessage } from "./textMessage";
 
 const originalZone = Settings.defaultZone;
 beforeEach(() => {
@@ -13,16 +14,7 @@ afterEach(() => {
 
 const at = (iso: string) => DateTime.fromISO(iso, { zone: "America/Chicago" }).toMillis();
 
-function message(id: string, createdAt: number | undefined): TextMessage {
-  return TextMessage.row({
-    createdAt,
-    id,
-    type: MessageType.text,
-    text: id,
-    isMine: false,
-    authorName: "",
-  });
-}
+const message = plainRow;
 
 /** The rows as texts, newest first: message ids, and headers in brackets. */
 function rows(...messages: TextMessage[]): string[] {

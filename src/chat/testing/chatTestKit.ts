@@ -1,4 +1,5 @@
 import { UserProfileModel } from "../../core/models/profile";
+import { MessageType, TextMessage } from "../models/textMessage";
 
 /** The account the chat's tests sign in as: a caregiver without patients of her own. */
 export const accountProfile = new UserProfileModel({
@@ -12,3 +13,15 @@ export const accountProfile = new UserProfileModel({
   isActive: true,
   relationship: [],
 });
+
+/** A plain text row of the conversation, its text its id. */
+export function plainRow(id: string, createdAt?: number): TextMessage {
+  return TextMessage.row({
+    createdAt,
+    id,
+    type: MessageType.text,
+    text: id,
+    isMine: false,
+    authorName: "",
+  });
+}

@@ -205,6 +205,33 @@ export function testCasesCubit(history: StoredHistory): CasesCubit {
   return new CasesCubit(testProfileRepository, history.requests);
 }
 
+/** A "new_messages" event of case 40 from the staff member, with `fields` in its record. */
+export function liveMessage(id: number, fields: Record<string, unknown> = {}) {
+  return {
+    message: {
+      id,
+      caseId: 40,
+      type: "Text",
+      text: `live ${id}`,
+      sendAt: "2024-05-02T10:00:00Z",
+      sendBy: { ...staff, avatar: "" },
+      ...fields,
+    },
+  };
+}
+
+/** A "change_case_status" event by the staff member, who has a picture. */
+export function statusChange(type: string, caseId: unknown = 40) {
+  return {
+    message: {
+      caseId,
+      type,
+      status: type,
+      sendBy: { ...staff, avatar: "https://p.example/n.png" },
+    },
+  };
+}
+
 /** An open case as the case list hands it over, staff names copied in. */
 export function openCase(id: string, fields: Partial<CaseModel> = {}): CaseModel {
   return new CaseModel({

@@ -97,24 +97,14 @@ export function UploadConfirmSheet({ attempt, onOk, onCancel, onRetry }: UploadC
         <button type="button" className="upload-confirm-cancel" onClick={onCancel}>
           <CustomText text="Cancel" underline color={CustomColors.darkBlue} />
         </button>
-        {failed ? (
-          <CustomButton
-            text="Retry"
-            type={ButtonType.filled}
-            size={ButtonSize.small}
-            color={CustomColors.darkBlue}
-            enabled={!retrying}
-            onPressed={retry}
-          />
-        ) : (
-          <CustomButton
-            text="Ok"
-            type={ButtonType.filled}
-            size={ButtonSize.small}
-            color={CustomColors.darkBlue}
-            onPressed={() => onOk(current)}
-          />
-        )}
+        <CustomButton
+          text={failed ? "Retry" : "Ok"}
+          type={ButtonType.filled}
+          size={ButtonSize.small}
+          color={CustomColors.darkBlue}
+          enabled={!retrying}
+          onPressed={failed ? retry : () => onOk(current)}
+        />
       </div>
     </SheetBody>
   );
