@@ -30,6 +30,11 @@ export interface ClinicServerOptions {
    * service would keep them. The pool's users come from the seed again.
    */
   kept?: { data: ClinicData; signIns: KeptSignIns };
+  /**
+   * How long the user pool's ID and access tokens last, in seconds (an hour, or
+   * CLINIC_TOKEN_LIFETIME_SECONDS): short, a test sees its tokens run out and refresh.
+   */
+  tokenLifetimeSeconds?: number;
 }
 
 export interface ClinicServer {
@@ -89,6 +94,7 @@ export async function startClinicServer(options: ClinicServerOptions = {}): Prom
     clientId: config.clientId,
     log,
     signIns: options.kept?.signIns,
+    tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? config.tokenLifetimeSeconds,
   });
   // No request is at hand when seeding, so the seed's files are addressed from the address
   // links fall back on.

@@ -26,9 +26,10 @@ export interface Journey {
   /**
    * Starts the clinic server again on the same address with the data and the sign-ins it had
    * when it stopped, so that a signed-in page stays signed in (a seeded account's: the user
-   * pool's users come from the seed again).
+   * pool's users come from the seed again). With `signIns: false` the data stays and every
+   * sign-in is gone, as after a restart of an identity service that kept none.
    */
-  startServer(): Promise<ClinicServer>;
+  startServer(options?: { signIns?: boolean }): Promise<ClinicServer>;
   close(): Promise<void>;
 }
 
@@ -38,11 +39,17 @@ function chromiumPath(): string {
   return path;
 }
 
+export interface JourneyOptions {
+  /** How long the user pool's tokens last, in seconds, when a journey waits for them to run out. */
+  tokenLifetimeSeconds?: number;
+}
+
 /** One local clinic server serving the test build, and one browser, for a file of journeys. */
-export async function startJourney(): Promise<Journey> {
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   // E2E_STATIC_DIR: a build of one's own, safe from another build rewriting dist/ mid-run.
   const staticDir = resolve(process.env.E2E_STATIC_DIR ?? "dist");
-  let server = await startClinicServer({ port: 0, staticDir, quiet: true });
+  const serverOptions = { staticDir, quiet: true, ...options };
+  let server = await startClinicServer({ port: 0, ...serverOptions });
   let stopped: Promise<void> | undefined;
   const launch = (args: string[] = []) =>
     chromium.launch({
@@ -105,11 +112,14 @@ export async function startJourney(): Promise<Journey> {
       stopped ??= server.close();
       await stopped;
     },
-    async startServer() {
+    async startServer({ signIns = true } = {}) {
       if (!stopped) throw new Error("The clinic server is still running");
       await stopped;
-      const kept = { data: server.data, signIns: server.userPool.keptSignIns() };
-      server = await startClinicServer({ port: server.port, staticDir, quiet: true, kept });
+      const kept = {
+        data: server.data,
+        signIns: signIns ? server.userPool.keptSignIns() : { sessions: [], refreshTokens: [] },
+      };
+      server = await startClinicServer({ port: server.port, ...serverOptions, kept });
       stopped = undefined;
       return server;
     },

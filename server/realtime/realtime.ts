@@ -53,8 +53,8 @@ function refuseEverything(socket: Socket, reason: string): void {
 /**
  * The chat's realtime channel on the default path and root namespace. The app connects with
  * its raw ID token in the query under "token" (empty while signed out): a valid token puts
- * the socket in its account's room until that sign-in ends; any other connection stays open
- * and hears nothing. A connection from the loopback address with "careTeam" in its query hears
+ * the socket in its account's room until that sign-in ends or the token expires, when the
+ * socket is closed; any other connection stays open and hears nothing. A connection from the loopback address with "careTeam" in its query hears
  * every chat event instead, as the clinic's staff would.
  */
 export function createRealtime(httpServer: HttpServer, options: RealtimeOptions): Realtime {
@@ -133,6 +133,20 @@ export function createRealtime(httpServer: HttpServer, options: RealtimeOptions)
     });
   }
 
+  /** A socket lasts no longer than its ID token; the app comes back with a fresh one. */
+  function closeAtExpiry(socket: Socket, token: string, accountId: string): void {
+    const expiry = options.userPool.idTokenExpiry(token);
+    if (expiry === null) return;
+    const timer = setTimeout(
+      () => {
+        options.log(`socket of account ${accountId} closed: its ID token expired`);
+        socket.disconnect(true);
+      },
+      Math.max(0, expiry - options.now()),
+    );
+    socket.once("disconnect", () => clearTimeout(timer));
+  }
+
   io.on("connection", (socket) => {
     if (socket.handshake.query.careTeam !== undefined && fromLoopback(socket.request)) {
       socket.join(CARE_TEAM_ROOM);
@@ -147,13 +161,14 @@ export function createRealtime(httpServer: HttpServer, options: RealtimeOptions)
     options.log(
       `socket connected${account ? ` for account ${account.id}` : " without an account"}`,
     );
-    if (!account) {
+    if (!account || typeof token !== "string") {
       refuseEverything(socket, "Unauthorized");
       return;
     }
     socket.data.token = token;
     socket.join(accountRoom(account.id));
     listenToAccount(socket, account.id);
+    closeAtExpiry(socket, token, account.id);
   });
 
   // A socket lives only as long as the sign-in its token came from.

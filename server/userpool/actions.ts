@@ -1,4 +1,5 @@
 import {
+  deleteUserAttributes,
   getUser,
   getUserAttributeVerificationCode,
   updateUserAttributes,
@@ -25,6 +26,7 @@ export const ACTIONS: Record<string, Action> = {
   ConfirmForgotPassword: confirmForgotPassword,
   GetUser: getUser,
   UpdateUserAttributes: updateUserAttributes,
+  DeleteUserAttributes: deleteUserAttributes,
   GetUserAttributeVerificationCode: getUserAttributeVerificationCode,
   VerifyUserAttribute: verifyUserAttribute,
   GlobalSignOut: globalSignOut,

@@ -31,6 +31,25 @@ export function updateUserAttributes(ctx: PoolContext, input: Json): Json {
   return { CodeDeliveryDetailsList: [emailDelivery(email)] };
 }
 
+/** Only `email` may be removed; its verification and any code sent for it go with it. */
+export function deleteUserAttributes(ctx: PoolContext, input: Json): Json {
+  const user = ctx.tokens.userOfAccessToken(requireString(input, "AccessToken"));
+  const names = input.UserAttributeNames;
+  if (!Array.isArray(names) || names.length === 0) {
+    throw invalidParameter("Missing required parameter UserAttributeNames");
+  }
+  if (names.some((name) => name !== "email")) {
+    throw new PoolError(
+      "NotAuthorizedException",
+      "A client attempted to write unauthorized attribute",
+    );
+  }
+  delete user.email;
+  user.emailVerified = false;
+  ctx.codes.consume(user.username, "verifyEmail");
+  return {};
+}
+
 export function getUserAttributeVerificationCode(ctx: PoolContext, input: Json): Json {
   const user = ctx.tokens.userOfAccessToken(requireString(input, "AccessToken"));
   const email = verifiableEmail(user, requireString(input, "AttributeName"));

@@ -6,7 +6,7 @@ import { handleDevRequest } from "./dev";
 import { handleProtocol } from "./http";
 import { plantSeed, type SeedInput, seedDefinition } from "./seed";
 import { type KeptSignIns, PoolStore } from "./store";
-import { type IdentityClaims, TokenIssuer } from "./tokens";
+import { DEFAULT_TOKEN_LIFETIME_SECONDS, type IdentityClaims, TokenIssuer } from "./tokens";
 
 /**
  * A stand-in for the identity service's user pool, for the local server: the app's own
@@ -19,6 +19,8 @@ export interface UserPool {
   handleDev(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean>;
   /** The identity behind a valid, unexpired ID token of this pool whose sign-in lasts, else null. */
   verifyIdToken(token: string): IdentityClaims | null;
+  /** When an ID token that `verifyIdToken` accepts runs out, in epoch milliseconds, else null. */
+  idTokenExpiry(token: string): number | null;
   /** Calls `listener` whenever sign-ins end, so holders of their ID tokens can check them again. */
   onSignOut(listener: () => void): void;
   /** The sign-ins that last now, for `signIns` of a pool started after this one. */
@@ -43,6 +45,8 @@ export interface UserPoolOptions {
   now?: () => number;
   /** Sign-ins of a pool that ran before with the same secret; `reset` forgets them. */
   signIns?: KeptSignIns;
+  /** How long an ID or access token lasts; an hour unless told otherwise. */
+  tokenLifetimeSeconds?: number;
 }
 
 export function createUserPool(options: UserPoolOptions): UserPool {
@@ -65,6 +69,7 @@ export function createUserPool(options: UserPoolOptions): UserPool {
         secret: options.jwtSecret,
         issuer: `${options.issuerBase}/${options.poolId}`,
         clientId: options.clientId,
+        tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS,
         now,
       },
       store,
@@ -82,6 +87,9 @@ export function createUserPool(options: UserPoolOptions): UserPool {
     },
     verifyIdToken(token) {
       return ctx.tokens.readIdToken(token);
+    },
+    idTokenExpiry(token) {
+      return ctx.tokens.idTokenExpiry(token);
     },
     onSignOut(listener) {
       store.onSessionsEnded(listener);

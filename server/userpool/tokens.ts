@@ -3,7 +3,8 @@ import { PoolError } from "./errors";
 import { type Claims, signJwt, verifyJwt } from "./jwt";
 import { type PoolStore, type PoolUser, type SignInSession, tokenDigest } from "./store";
 
-const TOKEN_LIFETIME_SECONDS = 60 * 60;
+/** How long an ID or access token lasts unless the pool is told otherwise. */
+export const DEFAULT_TOKEN_LIFETIME_SECONDS = 60 * 60;
 const REFRESH_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 export interface TokenConfig {
@@ -11,6 +12,8 @@ export interface TokenConfig {
   /** The `iss` claim: the issuer base followed by the pool id. */
   issuer: string;
   clientId: string;
+  /** How long an ID or access token lasts. */
+  tokenLifetimeSeconds: number;
   now: () => number;
 }
 
@@ -118,6 +121,13 @@ export class TokenIssuer {
       : { sub, username, phoneNumber };
   }
 
+  /** When a valid ID token runs out, in epoch milliseconds; null for a token `readIdToken` refuses. */
+  idTokenExpiry(token: string): number | null {
+    if (!this.readIdToken(token)) return null;
+    const { exp } = verifyJwt(token, this.config.secret) ?? {};
+    return typeof exp === "number" ? exp * 1000 : null;
+  }
+
   /** The sign-in a token was minted in, while it lasts: sign-out and revocation end it. */
   private sessionOf(claims: Claims): SignInSession | undefined {
     return typeof claims.origin_jti === "string"
@@ -139,7 +149,7 @@ export class TokenIssuer {
       event_id: session.eventId,
       auth_time: session.authTime,
       iat,
-      exp: iat + TOKEN_LIFETIME_SECONDS,
+      exp: iat + this.config.tokenLifetimeSeconds,
     };
     const idClaims: Claims = {
       ...shared,
@@ -165,7 +175,7 @@ export class TokenIssuer {
     return {
       AccessToken: signJwt(accessClaims, this.config.secret),
       IdToken: signJwt(idClaims, this.config.secret),
-      ExpiresIn: TOKEN_LIFETIME_SECONDS,
+      ExpiresIn: this.config.tokenLifetimeSeconds,
       TokenType: "Bearer",
     };
   }
