@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { DEMO_PASSWORD } from "../../server/seed/accounts";
-import { type Journey, type PageOptions, startJourney } from "./journey";
+import { type Journey, type JourneyOptions, type PageOptions, startJourney } from "./journey";
 
 /**
  * Where journeys leave their screenshots for a person to look at; never committed. Settable so
@@ -18,10 +18,10 @@ export function shooter(prefix: string): (page: Page, name: string) => Promise<v
 }
 
 /** One clinic server and browser for the file, with the seeded data restored before each test. */
-export function useJourney(): () => Journey {
+export function useJourney(options: JourneyOptions = {}): () => Journey {
   let journey: Journey | undefined;
   beforeAll(async () => {
-    journey = await startJourney();
+    journey = await startJourney(options);
   });
   afterAll(() => journey?.close());
   beforeEach(async () => {
@@ -56,11 +56,16 @@ export async function signIn(
   options: PageOptions = {},
 ): Promise<Page> {
   const page = await openSignIn(journey, options);
+  await signInHere(page, phone, until);
+  return page;
+}
+
+/** Signs in on the sign-in page that `page` shows, and waits as `signIn` does. */
+export async function signInHere(page: Page, phone: string, until = "home"): Promise<void> {
   await page.getByLabel("Phone Number").fill(phone.slice(2));
   await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole("button", { name: "Sign in", exact: true }).last().click();
   await page.getByTestId(until).waitFor({ state: until === "home" ? "visible" : "attached" });
-  return page;
 }
 
 /**

@@ -36,6 +36,7 @@ let sent: Array<{ document: string; variables: unknown }>;
 /** Every request of the test gets this answer. */
 function answer(result: Partial<OperationResult>): void {
   vi.mocked(getGraphQLClient).mockResolvedValue({
+    tokenSource: "held",
     query: async (document, variables = {}) => {
       sent.push({ document, variables });
       return result as OperationResult;

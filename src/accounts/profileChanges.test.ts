@@ -52,6 +52,7 @@ beforeEach(() => {
   states = [];
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.mocked(getGraphQLClient).mockResolvedValue({
+    tokenSource: "held",
     query: async (document, variables = {}) => {
       sent.push({ document, variables });
       return (answers.shift() ?? {}) as OperationResult;

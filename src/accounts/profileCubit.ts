@@ -3,6 +3,7 @@ import { checkVersion } from "../core/helpers";
 import { print } from "../core/log";
 import type { Relationship, UserProfileModel } from "../core/models/profile";
 import { report } from "../core/reporting";
+import { SessionEndedError } from "../core/sessionEnd";
 import type { PickedFile } from "../platform/pickers";
 import { Cubit } from "../state";
 import { CustomException } from "./customException";
@@ -181,6 +182,11 @@ export class ProfileCubit extends Cubit<ProfileState> {
   }
 
   private loadFailed(error: unknown): void {
+    // The session is being ended and the tree restarted: no page of this one should flash.
+    if (error instanceof SessionEndedError) {
+      print("The session has ended; the profile is not shown.");
+      return;
+    }
     report("getExternalUserProfile", error);
     if (error instanceof CustomException && error.type === "noUsers") {
       this.emit(new NoUsers());

@@ -5,6 +5,7 @@ import { LocalStorage } from "../core/localStorage";
 import { publicVars } from "../core/publicVars";
 import { report } from "../core/reporting";
 import { selectedPatient } from "../core/selectedPatient";
+import { SessionEndedError, sessionEnd } from "../core/sessionEnd";
 import { overridePlatform } from "../platform";
 import { memoryKeyValueStore } from "../platform/keyValue";
 import { CustomException } from "./customException";
@@ -21,6 +22,7 @@ let sent: Array<{ document: string; variables: unknown }>;
 
 function answer(result: Partial<OperationResult>): void {
   vi.mocked(getGraphQLClient).mockResolvedValue({
+    tokenSource: "held",
     query: async (document, variables = {}) => {
       sent.push({ document, variables });
       return result as OperationResult;
@@ -149,6 +151,24 @@ describe("profile load", () => {
     const failure = await repository.getProfile().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(CustomException);
     expect((failure as CustomException).type).toBe("noUsers");
+    expect(await LocalStorage.getPatientsIds()).toEqual([]);
+    expect(selectedPatient.id).toBe("15");
+    expect(await LocalStorage.getCurrentPatientId()).toBe("15");
+  });
+
+  it("a refused token passes the end of the session on, fails and writes nothing", async () => {
+    selectedPatient.selectId("15");
+    const graphQLErrors = [{ message: "Unauthorized", path: ["user"] }];
+    answer({
+      data: { minVersion: "1.0.0", user: null },
+      error: new CombinedError({ graphQLErrors }),
+    });
+    const found = vi.fn();
+    const stop = sessionEnd.onFound(found);
+    const failure = await repository.getProfile().catch((error: unknown) => error);
+    stop();
+    expect(failure).toBeInstanceOf(SessionEndedError);
+    expect(found).toHaveBeenCalledOnce();
     expect(await LocalStorage.getPatientsIds()).toEqual([]);
     expect(selectedPatient.id).toBe("15");
     expect(await LocalStorage.getCurrentPatientId()).toBe("15");

@@ -16,6 +16,7 @@ import { Relationship, User, UserProfileModel } from "../core/models/profile";
 import { publicVars } from "../core/publicVars";
 import { report } from "../core/reporting";
 import { selectedPatient } from "../core/selectedPatient";
+import { SessionEndedError, sessionEnd, sessionEnded } from "../core/sessionEnd";
 import type { PickedFile } from "../platform/pickers";
 import { CustomException } from "./customException";
 import {
@@ -90,12 +91,18 @@ function rememberQrBlocks(relationships: Relationship[]): void {
 /**
  * The account and its patients. The profile load is the only place that learns which patients
  * the account may see, so besides the model it keeps the stored account and patient ids and
- * the per-patient maps up to date on every run, whoever asks.
+ * the per-patient maps up to date on every run, whoever asks; and it is where the app learns
+ * that its session ended elsewhere, which it passes on before failing.
  */
 export class ProfileRepository {
   async getProfile(): Promise<UserProfileModel> {
     const client = await getGraphQLClient();
-    const data = requireData(await client.query(PROFILE));
+    const answer = await client.query(PROFILE);
+    if (sessionEnded(client.tokenSource, answer)) {
+      sessionEnd.found();
+      throw new SessionEndedError();
+    }
+    const data = requireData(answer);
     jsonPrint("Original Data", data);
     const user = optionalObjectAt(data, "user");
     if (!user) throw new CustomException("", "noUsers");

@@ -5,9 +5,11 @@ import { AuthCubit } from "../accounts/authCubit";
 import { AuthRepository } from "../accounts/authRepository";
 import { LockedCubit } from "../accounts/lock/lockedCubit";
 import { LockHandlerCubit } from "../accounts/lock/lockHandlerCubit";
+import { logoutAndRestart } from "../accounts/lock/logoutAndRestart";
 import { ProfileRepository } from "../accounts/profileRepository";
 import { toLocalDateTimeText } from "../core/dates";
 import { LocalStorage } from "../core/localStorage";
+import { sessionEnd } from "../core/sessionEnd";
 import { LoaderCubit } from "../core/signals";
 import { overridePlatform } from "../platform";
 import type { DeviceAuth } from "../platform/deviceAuth";
@@ -25,6 +27,7 @@ vi.mock("../accounts/screens/AuthHandler", () => ({
 }));
 vi.mock("./MainScaffold", () => ({ MainScaffold: () => <div data-testid="main-scaffold" /> }));
 vi.mock("./accountProviders", () => ({ provideAccountData: vi.fn() }));
+vi.mock("../accounts/lock/logoutAndRestart", () => ({ logoutAndRestart: vi.fn(async () => {}) }));
 
 const lifecycleListeners = new Set<(event: LifecycleEvent) => void>();
 const lifecycle: AppLifecycle = {
@@ -68,6 +71,7 @@ const lifecycleEvent = async (event: LifecycleEvent) => {
 
 describe("SignInGate", () => {
   beforeEach(() => {
+    vi.mocked(logoutAndRestart).mockClear();
     lifecycleListeners.clear();
     overridePlatform({
       keyValue: memoryKeyValueStore(),
@@ -184,6 +188,20 @@ describe("SignInGate", () => {
     await lifecycleEvent("resumed");
     expect(lockScreenShown(navigator)).toBe(false);
     expect(heard).toEqual(unlocks ? [false] : []);
+  });
+
+  it.each([
+    { name: "signed in: logs out once, restarts, and leaves the notice", loggedIn: true },
+    { name: "signed out: nothing to end", loggedIn: false },
+  ])("a session found ended, $name", async ({ loggedIn }) => {
+    await LocalStorage.setIsLoggedIn(loggedIn);
+    setUp();
+    await screen.findByTestId(loggedIn ? "main-scaffold" : "auth-handler");
+    sessionEnd.found();
+    sessionEnd.found();
+    await settle();
+    expect(logoutAndRestart).toHaveBeenCalledTimes(loggedIn ? 1 : 0);
+    expect(sessionEnd.takeNotice()).toBe(loggedIn);
   });
 
   it("stops hearing the app's lifecycle when its tree goes", async () => {

@@ -13,10 +13,12 @@ import { AuthRepository } from "../accounts/authRepository";
 import { type LockRoute, openLockScreen } from "../accounts/lock/LockScreen";
 import { LockedCubit } from "../accounts/lock/lockedCubit";
 import { LockHandlerCubit } from "../accounts/lock/lockHandlerCubit";
+import { logoutAndRestart } from "../accounts/lock/logoutAndRestart";
 import { AuthHandler } from "../accounts/screens/AuthHandler";
 import { LocalStorage } from "../core/localStorage";
 import { print } from "../core/log";
 import { report } from "../core/reporting";
+import { sessionEnd } from "../core/sessionEnd";
 import { Loading } from "../kit/Loading";
 import { platform } from "../platform";
 import {
@@ -140,6 +142,20 @@ export function SignInGate() {
     if (signedIn !== false) return;
     whenIdle(() => loadSignedInSide().catch((error) => report("load the signed-in side", error)));
   }, [signedIn]);
+
+  // A session that ended elsewhere ends here as a logout does, once; the sign-in page of the
+  // restarted tree says why the user is back there.
+  useEffect(() => {
+    if (signedIn !== true) return;
+    let ending = false;
+    return sessionEnd.onFound(() => {
+      if (ending) return;
+      ending = true;
+      print("The session has ended elsewhere; signing out.");
+      sessionEnd.tellSignInPage();
+      logoutAndRestart(authCubit).catch((error: unknown) => report("end the session", error));
+    });
+  }, [signedIn, authCubit]);
 
   useEffect(() => {
     // A restarted tree brings a new gate; the old one must stop hearing the app's lifecycle.

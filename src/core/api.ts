@@ -45,7 +45,7 @@ async function post(
   operation: "uploadImage" | "uploadFile",
 ): Promise<string | null> {
   try {
-    const token = await requestIdToken(operation);
+    const { token } = await requestIdToken(operation);
     const form = new FormData();
     const content = new Blob([file.bytes as BlobPart], { type: contentTypeOf(file) });
     form.append(UPLOAD_PART, content, uploadName(file));

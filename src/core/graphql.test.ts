@@ -16,7 +16,7 @@ vi.mock("./idToken", () => ({
   bearer: (token: string) => `Bearer ${token}`,
   requestIdToken: async () => {
     idToken.reads++;
-    return idToken.token;
+    return { token: idToken.token, source: idToken.token === "" ? "signedOut" : "held" };
   },
 }));
 

@@ -1,6 +1,6 @@
 import type { Client, CombinedError, OperationResult } from "@urql/core";
 import { platform } from "../platform";
-import { bearer, requestIdToken } from "./idToken";
+import { bearer, requestIdToken, type TokenSource } from "./idToken";
 import { print } from "./log";
 import { report } from "./reporting";
 import { settings } from "./settings";
@@ -39,6 +39,8 @@ function sharedClient(): Promise<SharedClient> {
 }
 
 export interface GraphQLClient {
+  /** What the user pool said when this client's token was read. */
+  readonly tokenSource: TokenSource;
   /** Sends a query or a mutation alike; failures come back inside the result, never thrown. */
   query(document: string, variables?: Record<string, unknown>): Promise<OperationResult>;
 }
@@ -53,25 +55,32 @@ async function deviceHeaders(): Promise<{ device: string; userSystemVersion: str
   }
 }
 
-async function readHeaders(): Promise<Record<string, string>> {
-  const token = await requestIdToken("getGraphQLClient");
+interface RequestHeaders {
+  headers: Record<string, string>;
+  tokenSource: TokenSource;
+}
+
+async function readHeaders(): Promise<RequestHeaders> {
+  const { token, source } = await requestIdToken("getGraphQLClient");
   const version = await platform.device.appVersion();
   const { device, userSystemVersion } = await deviceHeaders();
   print(
     `in getGraphQLClient version: ${version}, platform android device ${device} userSystemVersion ${userSystemVersion}`,
   );
-  return token === ""
-    ? {}
-    : { Authorization: bearer(token), version, platform: "android", device, userSystemVersion };
+  const headers: Record<string, string> =
+    token === ""
+      ? {}
+      : { Authorization: bearer(token), version, platform: "android", device, userSystemVersion };
+  return { headers, tokenSource: source };
 }
 
-let pendingHeaders: Promise<Record<string, string>> | undefined;
+let pendingHeaders: Promise<RequestHeaders> | undefined;
 
 /**
  * The headers of requests started together, read once for all of them; a request started after
  * they were read reads them anew, so it carries the token the user pool holds by then.
  */
-function batchHeaders(): Promise<Record<string, string>> {
+function batchHeaders(): Promise<RequestHeaders> {
   if (pendingHeaders) return pendingHeaders;
   const reading = readHeaders();
   pendingHeaders = reading;
@@ -90,9 +99,10 @@ let lastKey = 0;
 
 /** A client for requests with the headers of this moment; nothing is answered from a cache. */
 export async function getGraphQLClient(): Promise<GraphQLClient> {
-  const headers = await batchHeaders();
+  const { headers, tokenSource } = await batchHeaders();
   const { client, library } = await sharedClient();
   return {
+    tokenSource,
     query: (document, variables = {}) => {
       const request = { ...library.createRequest(document, variables), key: --lastKey };
       // The client refuses a mutation document sent as a query (outside production builds).

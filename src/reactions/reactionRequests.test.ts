@@ -39,7 +39,7 @@ beforeEach(() => {
   overridePlatform({ keyValue: memoryKeyValueStore() });
   vi.spyOn(console, "log").mockImplementation(() => {});
   query.mockReset();
-  vi.mocked(getGraphQLClient).mockResolvedValue({ query });
+  vi.mocked(getGraphQLClient).mockResolvedValue({ tokenSource: "held", query });
   vi.mocked(report).mockClear();
 });
 

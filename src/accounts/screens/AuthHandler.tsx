@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useState } from "react";
 import { print } from "../../core/log";
+import { sessionEnd } from "../../core/sessionEnd";
 import { ErrorCubit, LoaderCubit } from "../../core/signals";
 import { useCubitListener, useProvided } from "../../state";
 import { AuthCubit } from "../authCubit";
@@ -8,6 +9,7 @@ import {
   type AuthView,
   applyStep,
   initialAuthView,
+  sessionEndedView,
   stepFor,
   withoutError,
   withPage,
@@ -24,6 +26,7 @@ import "./authScreens.css";
 
 /**
  * The whole signed-out side: sign-up, sign-in, codes and password reset, one page at a time.
+ * After a session that ended elsewhere it opens on the sign-in page, which says so.
  * Only the account holder's states and the pages' own links move it; it cannot be swiped and
  * has no back handling of its own. The sign-up's picture page comes from the app, which loads it
  * with the account's data when it is reached.
@@ -32,7 +35,9 @@ export function AuthHandler({ pictureStep }: { pictureStep: (onDone: () => void)
   const authCubit = useProvided(AuthCubit);
   const errorCubit = useProvided(ErrorCubit);
   const loaderCubit = useProvided(LoaderCubit);
-  const [view, setView] = useState<AuthView>(initialAuthView);
+  const [view, setView] = useState<AuthView>(() =>
+    sessionEnd.takeNotice() ? sessionEndedView : initialAuthView,
+  );
 
   const goTo = useCallback((page: Pages) => {
     print(`changing page to: ${pageText(page)}`);

@@ -33,6 +33,15 @@ export const initialAuthView: AuthView = {
   errorSerial: 0,
 };
 
+export const SESSION_ENDED = "Your session has ended. Please sign in again.";
+
+/** Where the flow starts after a session that ended elsewhere: the sign-in page, saying so. */
+export const sessionEndedView: AuthView = {
+  ...initialAuthView,
+  page: Pages.login,
+  errorText: SESSION_ENDED,
+};
+
 /** What one state of the account holder changes: values to keep, then a page to go to. */
 export interface AuthStep {
   keep?: Partial<Pick<AuthView, "phone" | "password" | "email">>;

@@ -13,6 +13,7 @@ export interface SentRequest {
  */
 export function answerRequests(sent: SentRequest[], data: Record<string, unknown> | "error") {
   vi.mocked(getGraphQLClient).mockResolvedValue({
+    tokenSource: "held",
     query: async (document, variables = {}) => {
       sent.push({ document, variables });
       if (data === "error") {
