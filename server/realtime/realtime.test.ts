@@ -64,6 +64,30 @@ describe("realtime channel", () => {
   });
 });
 
+describe("a socket's lifetime", () => {
+  it("ends when its ID token expires, and a fresh token connects again", async () => {
+    const short = await startTestServer({ tokenLifetimeSeconds: 2 });
+    try {
+      const token = short.token(DEMO_PHONES.caregiver);
+      const expiry = short.server.userPool.idTokenExpiry(token);
+      if (expiry === null) throw new Error("a fresh token has no expiry");
+      const socket = await short.socket(token);
+      const closed = new Promise((resolve) => socket.once("disconnect", resolve));
+      expect(short.server.connectionCount("1001")).toBe(1);
+      expect(await closed).toBe("io server disconnect");
+      expect(Date.now()).toBeGreaterThanOrEqual(expiry);
+      expect(short.server.userPool.idTokenExpiry(token)).toBeNull();
+      expect(short.server.connectionCount("1001")).toBe(0);
+
+      await short.socket(short.token(DEMO_PHONES.caregiver));
+      expect(short.server.connectionCount("1001")).toBe(1);
+    } finally {
+      short.dropSockets();
+      await short.close();
+    }
+  });
+});
+
 describe("the chat's events", () => {
   afterEach(() => t.server.reset());
 

@@ -1,5 +1,5 @@
 import { io, type Socket } from "socket.io-client";
-import { type ClinicServer, startClinicServer } from "../app";
+import { type ClinicServer, type ClinicServerOptions, startClinicServer } from "../app";
 import { USER_POOL_CLIENT_ID, USER_POOL_ID } from "../config";
 import { DEMO_PASSWORD } from "../seed/accounts";
 import { type PoolAnswer, poolCallAt, signInBySrp } from "./signInTestKit";
@@ -35,8 +35,10 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(): Promise<TestServer> {
-  const server = await startClinicServer({ port: 0, quiet: true });
+export async function startTestServer(
+  options: Pick<ClinicServerOptions, "tokenLifetimeSeconds"> = {},
+): Promise<TestServer> {
+  const server = await startClinicServer({ port: 0, quiet: true, ...options });
   const pool = poolCallAt(`${server.url}/cognito`);
   const sockets: Socket[] = [];
   async function connect(query: Record<string, string>): Promise<Socket> {

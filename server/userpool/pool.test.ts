@@ -362,7 +362,7 @@ describe("tokens and sessions", () => {
 });
 
 describe("attributes and password reset", () => {
-  it("writes an unverified e-mail address and verifies it with its code", async () => {
+  it("writes an unverified e-mail address, verifies it with its code and removes it", async () => {
     const { AccessToken } = (await signInBySrp(SEEDED.username, SEEDED.password)).body
       .AuthenticationResult;
     const updated = await call("UpdateUserAttributes", {
@@ -396,6 +396,18 @@ describe("attributes and password reset", () => {
       UserAttributes: [{ Name: "phone_number", Value: "+12025550100" }],
     });
     expect(refusal(phone).type).toBe("NotAuthorizedException");
+
+    const keepPhone = await call("DeleteUserAttributes", {
+      AccessToken,
+      UserAttributeNames: ["email", "phone_number"],
+    });
+    expect(refusal(keepPhone).type).toBe("NotAuthorizedException");
+    expect(await attributes()).toMatchObject({ email: "new@example.org" });
+    await call("DeleteUserAttributes", { AccessToken, UserAttributeNames: ["email"] });
+    const left = await attributes();
+    expect(left).toMatchObject({ phone_number: SEEDED.username });
+    expect(left.email).toBeUndefined();
+    expect(left.email_verified).toBeUndefined();
   });
 
   it("resets a password with its code; a refused new password leaves the code usable", async () => {
