@@ -48,6 +48,7 @@ function authAnswers(): Answers<AuthRepository> {
     amplifyConfirmResetPassword: gives(),
     amplifyFetchAttributes: gives({}),
     amplifyUpdateEmail: gives({ needsConfirmation: false }),
+    amplifyRemoveEmail: gives(),
     logout: gives(true),
     updateFCMToken: gives(),
     removeFCMToken: gives(),
@@ -64,7 +65,7 @@ function authAnswers(): Answers<AuthRepository> {
 
 /** What the fake repositories answer; tests change these. */
 let auth: Answers<AuthRepository>;
-let profile: { updateUserEmail: Mock };
+let profile: { updateUserEmail: Mock; accountEmail: Mock };
 /** The fake repositories themselves; tests check what they were asked. */
 let authRepository: Answers<AuthRepository>;
 let cubit: AuthCubit;
@@ -90,6 +91,7 @@ beforeEach(() => {
     updateUserEmail: gives(
       new User({ id: "", phone: "", name: "", email: "", avatar: "", relationship: [] }),
     ),
+    accountEmail: gives("old@b.c"),
   };
   cubit = new AuthCubit(
     authRepository as unknown as AuthRepository,
@@ -360,6 +362,15 @@ const cases: Case[] = [
       ),
     act: (c) => c.changeEmail("new@b.c"),
     states: ["AuthLoading", "AuthError(Unknown error in updating email.)"],
+    // The pool, which took the new address, is given the clinic's again.
+    calls: [
+      "checkEmailIfUsed",
+      "amplifyUpdateEmail",
+      "updateUserEmail",
+      "accountEmail",
+      "amplifyFetchAttributes",
+      "amplifyUpdateEmail",
+    ],
   },
   {
     name: "the verification e-mail asked for again",

@@ -13,6 +13,7 @@ import {
   confirmResetPassword,
   confirmSignIn,
   confirmSignUp,
+  deleteEmail,
   fetchUserAttributes,
   resendSignUpCode,
   resetPassword,
@@ -167,6 +168,15 @@ export class AuthRepository {
       return await updateEmail(email);
     } catch (error) {
       throw identityFailure("amplifyUpdateEmail", error, asMessage);
+    }
+  }
+
+  /** Takes the `email` attribute away again. */
+  async amplifyRemoveEmail(): Promise<void> {
+    try {
+      await deleteEmail();
+    } catch (error) {
+      throw identityFailure("amplifyRemoveEmail", error, asMessage);
     }
   }
 

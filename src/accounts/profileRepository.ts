@@ -7,6 +7,7 @@ import {
   asString,
   type JsonObject,
   optionalObjectAt,
+  optionalString,
   requireList,
   requireObjectAt,
   requireString,
@@ -20,6 +21,7 @@ import { SessionEndedError, sessionEnd, sessionEnded } from "../core/sessionEnd"
 import type { PickedFile } from "../platform/pickers";
 import { CustomException } from "./customException";
 import {
+  ACCOUNT_EMAIL,
   CREATE_REMINDER,
   DELETE_REMINDER,
   PROFILE,
@@ -122,6 +124,18 @@ export class ProfileRepository {
       report("getProfile", error);
       print(`error: ${String(error)}`);
       throw new Error("The profile could not be read", { cause: error });
+    }
+  }
+
+  /** The account's e-mail address as the backend holds it now; "" when it has none. */
+  async accountEmail(): Promise<string> {
+    try {
+      const client = await getGraphQLClient();
+      const user = requireObjectAt(requireData(await client.query(ACCOUNT_EMAIL)), "user");
+      return optionalString(user, "email", "");
+    } catch (error) {
+      report("accountEmail", error);
+      throw error;
     }
   }
 

@@ -155,6 +155,11 @@ export async function updateEmail(email: string): Promise<{ needsConfirmation: b
   };
 }
 
+/** Removes the `email` attribute, for an account that had none before a failed first write. */
+export async function deleteEmail(): Promise<void> {
+  await call((a) => a.deleteUserAttributes({ userAttributeKeys: ["email"] }));
+}
+
 export async function confirmEmail(code: string): Promise<void> {
   await call((a) => a.confirmUserAttribute({ userAttributeKey: "email", confirmationCode: code }));
 }

@@ -23,6 +23,11 @@ function world() {
       pool.email = email;
       return { needsConfirmation: true };
     }),
+    amplifyFetchAttributes: vi.fn(async () => (pool.email === "" ? {} : { email: pool.email })),
+    amplifyRemoveEmail: vi.fn(async () => {
+      calls.push("amplifyRemoveEmail");
+      pool.email = "";
+    }),
   };
   const profile = {
     updateUserEmail: vi.fn(async (email: string) => {
@@ -30,6 +35,7 @@ function world() {
       backend.email = email;
       return {};
     }),
+    accountEmail: vi.fn(async () => backend.email),
   };
   const cubit = new SetEmailCubit(
     account as unknown as AuthRepository,
@@ -85,6 +91,7 @@ describe("storing the first address", () => {
       "SetEmailError(Unknown error in updating email.)",
     ]);
     expect(report).toHaveBeenCalledWith("setRequiredEmail", expect.any(Error));
+    expect([w.pool.email, w.backend.email]).toEqual(["", ""]);
 
     await w.cubit.setRequiredEmail("new@example.com");
     expect(w.states.slice(2)).toEqual(["SetEmailLoading", "SetEmailDone"]);

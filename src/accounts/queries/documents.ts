@@ -41,6 +41,13 @@ export const PROFILE = `query Query {
   }
 }`;
 
+/** The account's address as the backend holds it ("" when it has none). */
+export const ACCOUNT_EMAIL = `query AccountEmail {
+  user {
+    email
+  }
+}`;
+
 export const UPDATE_USER = `mutation UpdateUserMutation($updateUserData: ExternalUserUpdateInput!) {
   updateUser(data: $updateUserData) {
     id
