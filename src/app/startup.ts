@@ -5,8 +5,9 @@ import { platform } from "../platform";
 import { handleMessageBackground } from "./launchIntake";
 
 /**
- * The start-up steps before the first view. A failing crash reporter, permission request or
- * push set-up is reported and start-up goes on: the app must still show a view.
+ * The start-up steps before the first view. A failing crash reporter, permission request,
+ * push set-up or system-bar style is reported and start-up goes on: the app must still show a
+ * view.
  */
 export async function startServices(): Promise<void> {
   try {
@@ -24,6 +25,7 @@ export async function startServices(): Promise<void> {
   } catch (error) {
     report("set foreground presentation", error);
   }
+  platform.systemBars.applyAppStyle().catch((error) => report("set the system bars", error));
   platform.push
     .initialMessage()
     .then((message) => {

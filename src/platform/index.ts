@@ -18,6 +18,7 @@ import { androidPickers, type Pickers, webPickers } from "./pickers";
 import { androidPush, type PushMessaging, webPush } from "./push";
 import { handingOver, loadedOnFirstUse, type QrScanner } from "./scanner";
 import { httpStoriesFeed, type StoriesFeed } from "./stories";
+import { type SystemBars, webSystemBars } from "./systemBars";
 import { androidToast, type ToastService, webToast } from "./toast";
 import type { TokenStore } from "./tokenStore";
 import { androidUrlLauncher, type UrlLauncher, webUrlLauncher } from "./urlLauncher";
@@ -39,6 +40,7 @@ export interface Platform {
   pickers: Pickers;
   stories: StoriesFeed;
   scanner: QrScanner;
+  systemBars: SystemBars;
   imageCompressor: ImageCompressor;
   /**
    * Where the user pool keeps its tokens; null keeps the user-pool client's own storage. It
@@ -66,6 +68,7 @@ function webPlatform(): Platform {
     scanner: handingOver(
       loadedOnFirstUse(async () => (await import("./webCamera")).browserCamera()),
     ),
+    systemBars: webSystemBars,
     imageCompressor: canvasImageCompressor,
     tokenStore: async () => null,
   };
@@ -88,6 +91,11 @@ function androidPlatform(): Platform {
     pickers: androidPickers,
     stories: httpStoriesFeed,
     scanner: loadedOnFirstUse(async () => (await import("./androidScanner")).androidQrScanner),
+    // The plugin loads with its first call, not with the first screen.
+    systemBars: {
+      applyAppStyle: async () =>
+        (await import("./androidSystemBars")).androidSystemBars.applyAppStyle(),
+    },
     imageCompressor: canvasImageCompressor,
     tokenStore: async () => (await import("./tokenStore")).androidTokenStore,
   };
