@@ -1,26 +1,18 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_PHONES } from "../server/seed/accounts";
-import { shooter, signIn, signInHere, stored, useJourney } from "./support/app";
+import {
+  globalSignOutElsewhere,
+  shooter,
+  signIn,
+  signInHere,
+  stored,
+  useJourney,
+} from "./support/app";
 import type { Journey } from "./support/journey";
 
 const shot = shooter("session-end");
 const SESSION_ENDED = "Your session has ended. Please sign in again.";
-
-/** Ends every sign-in of the user from a session of its own, as another device would. */
-async function globalSignOutElsewhere(journey: Journey, phone: string): Promise<void> {
-  const { accessToken } = journey.server.userPool.issueTokensForTest(phone);
-  const response = await fetch(`${journey.server.url}/cognito`, {
-    method: "POST",
-    headers: {
-      connection: "close",
-      "content-type": "application/x-amz-json-1.1",
-      "x-amz-target": "AWSCognitoIdentityProviderService.GlobalSignOut",
-    },
-    body: JSON.stringify({ AccessToken: accessToken }),
-  });
-  expect(response.status).toBe(200);
-}
 
 const pushTokens = (journey: Journey) =>
   journey.server.data.accountByPhone(DEMO_PHONES.caregiver)?.pushTokens ?? [];

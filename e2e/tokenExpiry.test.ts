@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { CARE_TEAM_MEMBER, storeMessage } from "../server/domain/chat";
 import { DEMO_PHONES } from "../server/seed/accounts";
 import { PATIENT_IDS } from "../server/seed/patients";
-import { relaunchWith, shooter, signIn, useJourney } from "./support/app";
+import { globalSignOutElsewhere, relaunchWith, shooter, signIn, useJourney } from "./support/app";
 import { careTeamWrites, messageRow, openCase, RECONNECTING, shownIds } from "./support/chat";
 import type { Journey } from "./support/journey";
 
@@ -86,17 +86,7 @@ describe("tokens that run out", () => {
 
   it("end the session when the user pool refuses to refresh them after a sign-out elsewhere", async () => {
     const page = await signIn(journey(), DEMO_PHONES.caregiver);
-    const { accessToken } = journey().server.userPool.issueTokensForTest(DEMO_PHONES.caregiver);
-    const signedOut = await fetch(`${journey().server.url}/cognito`, {
-      method: "POST",
-      headers: {
-        connection: "close",
-        "content-type": "application/x-amz-json-1.1",
-        "x-amz-target": "AWSCognitoIdentityProviderService.GlobalSignOut",
-      },
-      body: JSON.stringify({ AccessToken: accessToken }),
-    });
-    expect(signedOut.status).toBe(200);
+    await globalSignOutElsewhere(journey(), DEMO_PHONES.caregiver);
     await page.waitForTimeout(TOKEN_LIFETIME_SECONDS * 1000 - CLIENT_TOLERANCE_MS);
 
     const sentTokens: string[] = [];

@@ -132,3 +132,18 @@ export async function switchPatient(page: Page, name: string): Promise<void> {
   await page.getByTestId("settings-sheet").getByText(name).click();
   await page.getByTestId("settings-sheet").waitFor({ state: "detached" });
 }
+
+/** Ends every sign-in of the user from a session of its own, as another device would. */
+export async function globalSignOutElsewhere(journey: Journey, phone: string): Promise<void> {
+  const { accessToken } = journey.server.userPool.issueTokensForTest(phone);
+  const response = await fetch(`${journey.server.url}/cognito`, {
+    method: "POST",
+    headers: {
+      connection: "close",
+      "content-type": "application/x-amz-json-1.1",
+      "x-amz-target": "AWSCognitoIdentityProviderService.GlobalSignOut",
+    },
+    body: JSON.stringify({ AccessToken: accessToken }),
+  });
+  if (!response.ok) throw new Error(`GlobalSignOut: ${response.status}`);
+}
