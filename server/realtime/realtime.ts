@@ -54,8 +54,9 @@ function refuseEverything(socket: Socket, reason: string): void {
  * The chat's realtime channel on the default path and root namespace. The app connects with
  * its raw ID token in the query under "token" (empty while signed out): a valid token puts
  * the socket in its account's room until that sign-in ends or the token expires, when the
- * socket is closed; any other connection stays open and hears nothing. A connection from the loopback address with "careTeam" in its query hears
- * every chat event instead, as the clinic's staff would.
+ * socket is closed; any other connection stays open and hears nothing. A connection from the
+ * loopback address with "careTeam" in its query hears every chat event instead, as the
+ * clinic's staff would.
  */
 export function createRealtime(httpServer: HttpServer, options: RealtimeOptions): Realtime {
   /** Until when new connections are refused: per account, and for everyone under "". */

@@ -191,17 +191,29 @@ describe("SignInGate", () => {
   });
 
   it.each([
-    { name: "signed in: logs out once, restarts, and leaves the notice", loggedIn: true },
-    { name: "signed out: nothing to end", loggedIn: false },
-  ])("a session found ended, $name", async ({ loggedIn }) => {
+    {
+      name: "signed in: logs out once, restarts, and leaves the notice",
+      loggedIn: true,
+      loggingOut: false,
+      ends: true,
+    },
+    { name: "signed out: nothing to end", loggedIn: false, loggingOut: false, ends: false },
+    {
+      name: "while a logout is under way: nothing more, and no notice",
+      loggedIn: true,
+      loggingOut: true,
+      ends: false,
+    },
+  ])("a session found ended, $name", async ({ loggedIn, loggingOut, ends }) => {
     await LocalStorage.setIsLoggedIn(loggedIn);
     setUp();
     await screen.findByTestId(loggedIn ? "main-scaffold" : "auth-handler");
+    if (loggingOut) await LocalStorage.setIsLoggedIn(false);
     sessionEnd.found();
     sessionEnd.found();
     await settle();
-    expect(logoutAndRestart).toHaveBeenCalledTimes(loggedIn ? 1 : 0);
-    expect(sessionEnd.takeNotice()).toBe(loggedIn);
+    expect(logoutAndRestart).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(sessionEnd.takeNotice()).toBe(ends);
   });
 
   it("stops hearing the app's lifecycle when its tree goes", async () => {

@@ -144,13 +144,15 @@ export function SignInGate() {
   }, [signedIn]);
 
   // A session that ended elsewhere ends here as a logout does, once; the sign-in page of the
-  // restarted tree says why the user is back there.
+  // restarted tree says why the user is back there. A logout under way (the signed-in flag
+  // already cleared) ends it anyway, and a late answer refused by its revocation says nothing.
   useEffect(() => {
     if (signedIn !== true) return;
     let ending = false;
-    return sessionEnd.onFound(() => {
+    return sessionEnd.onFound(async () => {
       if (ending) return;
       ending = true;
+      if (!(await LocalStorage.checkIfLoggedIn())) return;
       print("The session has ended elsewhere; signing out.");
       sessionEnd.tellSignInPage();
       logoutAndRestart(authCubit).catch((error: unknown) => report("end the session", error));
