@@ -1,4 +1,4 @@
-import { recorded } from "./recorder";
+import { record, recorded } from "./recorder";
 
 export interface AnalyticsClient {
   init(token: string): Promise<void>;
@@ -22,7 +22,7 @@ export const recordingAnalytics: AnalyticsClient = {
   },
   identify: async () => {},
   track: async (event, properties) => {
-    recorded.analytics.push({ event, properties });
+    record(recorded.analytics, { event, properties });
   },
   setOnce: async () => {},
 };

@@ -1,5 +1,5 @@
 import { FirebaseCrashlytics } from "@capacitor-firebase/crashlytics";
-import { recorded } from "./recorder";
+import { record, recorded } from "./recorder";
 
 /** The crash recorder for failures that escape the app's own handling. */
 export interface Crashlytics {
@@ -20,7 +20,7 @@ function describe(error: unknown): string {
 export const webCrashlytics: Crashlytics = {
   setCollectionEnabled: async () => {},
   recordError: async (error, fatal) => {
-    recorded.crashReports.push({ reporter: "crashlytics", message: describe(error), fatal });
+    record(recorded.crashReports, { reporter: "crashlytics", message: describe(error), fatal });
   },
 };
 
@@ -41,7 +41,7 @@ export const memoryErrorReporter: ErrorReporter = {
   start: async () => {},
   // The context already ends with the error's text: "<operation> <error>".
   notify: (_error, context) => {
-    recorded.crashReports.push({
+    record(recorded.crashReports, {
       reporter: "bugsnag",
       message: context,
       fatal: false,

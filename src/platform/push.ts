@@ -1,6 +1,6 @@
 import { PushNotifications } from "@capacitor/push-notifications";
 import { launchValues } from "./appLinks";
-import { recorded } from "./recorder";
+import { record, recorded } from "./recorder";
 
 /** A push message's data: every value is text, as the messaging service delivers it. */
 export type PushData = Record<string, string>;
@@ -33,7 +33,7 @@ export const webPush: PushMessaging = {
     recorded.notificationPermission++;
   },
   setForegroundPresentation: async (options) => {
-    recorded.foregroundPresentation.push(options);
+    record(recorded.foregroundPresentation, options);
   },
   initialMessage: async () => launchValues().push ?? null,
   onMessageOpened: (listener) => {

@@ -1,5 +1,5 @@
 import { Toast } from "@capacitor/toast";
-import { recorded } from "./recorder";
+import { record, recorded } from "./recorder";
 
 export interface ToastService {
   /** A text at the bottom of the screen for the long duration, white 16-point text on `color`. */
@@ -10,7 +10,7 @@ const LONG_MS = 3500;
 
 export const webToast: ToastService = {
   show: async (text, color) => {
-    recorded.toasts.push({ text, color });
+    record(recorded.toasts, { text, color });
     if (typeof document === "undefined") return;
     // A new toast takes the place of the one still showing, as the system's toasts do.
     for (const shown of document.querySelectorAll(".system-toast")) shown.remove();

@@ -1,5 +1,5 @@
 import { Browser } from "@capacitor/browser";
-import { recorded } from "./recorder";
+import { record, recorded } from "./recorder";
 
 export interface UrlLauncher {
   /** Opens a web page, a telephone or a mail link with the platform's default handler. */
@@ -8,7 +8,7 @@ export interface UrlLauncher {
 
 export const webUrlLauncher: UrlLauncher = {
   open: async (url) => {
-    recorded.openedUrls.push(url.href);
+    record(recorded.openedUrls, url.href);
     if (import.meta.env.MODE === "test" || typeof window === "undefined") return;
     if (url.protocol === "http:" || url.protocol === "https:") {
       window.open(url.href, "_blank", "noopener");
