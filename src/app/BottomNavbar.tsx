@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
+import { ChangeIndicator, NotificationCubit } from "../accounts/notificationCubit";
 import { ChatIcon, HomeIcon } from "../kit/icons";
+import { useCubitState, useProvided } from "../state";
 import "./bottomNavbar.css";
 
 export const HOME_TAB = 0;
@@ -7,8 +9,6 @@ export const MESSAGES_TAB = 1;
 
 export interface BrisvaneNavbarProps {
   onTap: (index: number) => void;
-  /** The red dot of unread messages on MESSAGES. */
-  showDot: boolean;
   /** Each page passes its own fixed index; a tap does not move it. */
   selectedIndex: number;
 }
@@ -39,8 +39,20 @@ function Tab({
   );
 }
 
+/**
+ * Whether the red dot of unread messages shows on MESSAGES, read from its holder. The holder
+ * publishes every answer, repeats included; a copy kept with a state setter would have React
+ * queue each repeat on a page that does not redraw (the messages page under a conversation)
+ * and keep it for as long as the page stays.
+ */
+function useMessagesDot(): boolean {
+  const state = useCubitState(useProvided(NotificationCubit));
+  return state instanceof ChangeIndicator && state.show;
+}
+
 /** The two-tab bottom navigation of the signed-in pages. */
-export function BrisvaneNavbar({ onTap, showDot, selectedIndex }: BrisvaneNavbarProps) {
+export function BrisvaneNavbar({ onTap, selectedIndex }: BrisvaneNavbarProps) {
+  const showDot = useMessagesDot();
   return (
     <nav className="navbar">
       <Tab

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { SetRequiredEmail } from "../accounts/email/SetRequiredEmail";
 import { EmailCubit } from "../accounts/emailCubit";
-import { ChangeIndicator, NotificationCubit } from "../accounts/notificationCubit";
+import { NotificationCubit } from "../accounts/notificationCubit";
 import { ProfileCubit } from "../accounts/profileCubit";
 import { ProfileRepository } from "../accounts/profileRepository";
 import {
@@ -58,7 +58,6 @@ export function MainScaffold() {
   const chosen = useCubitState(selectedPatient);
   const [switching, setSwitching] = useState(false);
   const [overlayLoading, setOverlayLoading] = useState(false);
-  const [newMessages, setNewMessages] = useState(false);
 
   // The choice keeps the patient stored when the load started: the load itself moves an id
   // the account does not list to the first patient in the server's order, and that order must
@@ -91,9 +90,6 @@ export function MainScaffold() {
   useCubitListener(useProvided(ConfettiCubit), (show) => {
     if (show) confetti.play();
   });
-  useCubitListener(notificationCubit, (state) => {
-    if (state instanceof ChangeIndicator) setNewMessages(state.show);
-  });
   useCubitListener(useProvided(OverlayLoaderCubit), setOverlayLoading);
   useCubitListener(useProvided(EmailCubit), (hasEmail) => {
     if (hasEmail) return;
@@ -120,7 +116,7 @@ export function MainScaffold() {
         <DisabledChatModel text={DISABLED_CHAT_TEXT} onGotIt={() => navigator.pop()} />,
       );
     } else if (chatDisabled === false) {
-      void navigator.push(<MainScaffold2 showDot={newMessages} />, { name: "MainScaffold2" });
+      void navigator.push(<MainScaffold2 />, { name: "MainScaffold2" });
     }
   };
 
@@ -149,7 +145,7 @@ export function MainScaffold() {
     return (
       <div className="scaffold-tabs">
         <div className="scaffold-tab-body">{home}</div>
-        <BrisvaneNavbar selectedIndex={HOME_TAB} showDot={newMessages} onTap={onTab} />
+        <BrisvaneNavbar selectedIndex={HOME_TAB} onTap={onTab} />
       </div>
     );
   };
