@@ -9,6 +9,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { chatFigures } from "./benchChat.mjs";
+import { memoryFigures } from "./benchMemory.mjs";
 import { ensureDependencies, findChromium } from "./setup.mjs";
 
 const { values: options } = parseArgs({ options: { runs: { type: "string", default: "10" } } });
@@ -46,15 +47,13 @@ await build({
 
 const { startClinicServer } = await import("../server/app.ts");
 const server = await startClinicServer({ port: 0, staticDir: outDir, quiet: true });
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    "--disable-gpu",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--no-first-run",
-  ],
-});
+const launchArgs = [
+  "--disable-gpu",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--no-first-run",
+];
+const browser = await chromium.launch({ executablePath, args: launchArgs });
 
 /**
  * What the page itself records, installed before its first script: the time of the latest
@@ -234,6 +233,7 @@ for (let i = 0; i < RUNS; i++) {
 
 const chat = await chatFigures({ server, runs: RUNS, slowPage, recorded });
 await browser.close();
+const memory = await memoryFigures({ server, executablePath, launchArgs });
 await server.close();
 
 const median = (values) => {
@@ -284,4 +284,5 @@ for (const file of last.files) {
   console.log(`  ${(file.gzip / 1024).toFixed(1).padStart(6)} KB  ${file.url}`);
 }
 for (const line of chat.report(spread)) console.log(line);
-process.exit(gzip <= SCRIPT_BUDGET ? 0 : 1);
+for (const line of memory.report()) console.log(line);
+process.exit(gzip <= SCRIPT_BUDGET && memory.withinLimit ? 0 : 1);

@@ -33,8 +33,10 @@ const KEEP_MAX = `(() => {
   );
 })()`;
 
-/** Signs the caregiver in, opens the app again on Max's day, then his case list. */
-async function toCaseList(page, url) {
+/**
+ * Signs the caregiver in and opens the app again on Max's day, with its realtime connection up.
+ */
+export async function toMaxsHome(page, url) {
   await page.goto(url);
   await page.getByRole("button", { name: "Sign in", exact: true }).first().click();
   await page.getByLabel("Phone number").fill(PHONE);
@@ -52,6 +54,11 @@ async function toCaseList(page, url) {
   await page.reload();
   await page.getByTestId("home").waitFor();
   await connected;
+}
+
+/** Max's case list, from his home. */
+async function toCaseList(page, url) {
+  await toMaxsHome(page, url);
   await page.getByRole("button", { name: "MESSAGES" }).click();
   await page.locator(`[data-testid="chat-item"][data-case-id="${LONG_CASE}"]`).waitFor();
 }
