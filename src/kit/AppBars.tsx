@@ -1,5 +1,5 @@
 import { CustomColors } from "../core/palette";
-import { useNavigator } from "../state";
+import { useNavigator, usePageTitle } from "../state";
 import { CustomText, TextType } from "./CustomText";
 import { CloseIcon } from "./icons";
 import "./appBars.css";
@@ -13,9 +13,10 @@ export interface BackAppBarProps {
   onBack: () => unknown;
 }
 
-/** The title bar of a page: an optional close button and a centred title. */
+/** The title bar of a page: an optional close button and a centred title, the page's title. */
 export function BackAppBar({ title, showBack, popOnBack, onBack }: BackAppBarProps) {
   const navigator = useNavigator();
+  usePageTitle(title);
   return (
     <header className="back-app-bar">
       {showBack && (
@@ -44,9 +45,10 @@ export interface CloseAppBarProps {
   onSave: () => unknown;
 }
 
-/** The title bar of an editing page: close, title and "Save". */
+/** The title bar of an editing page: close, title (the page's title) and "Save". */
 export function CloseAppBar({ title, onSave }: CloseAppBarProps) {
   const navigator = useNavigator();
+  usePageTitle(title);
   return (
     <header className="close-app-bar">
       <button

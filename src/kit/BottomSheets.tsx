@@ -9,6 +9,8 @@ export interface ShowModalOptions {
   isDismissible?: boolean;
   /** A name other code can look the sheet up by. */
   name?: string;
+  /** What assistive technology calls a sheet that shows no title (see `RouteOptions.label`). */
+  label?: string;
 }
 
 /** The one way the app opens a bottom sheet. */
@@ -29,14 +31,14 @@ export const BottomSheets = {
   openModal<T>(
     navigator: StackNavigator,
     child: ReactNode,
-    { isBig = false, isDismissible = true, name }: ShowModalOptions = {},
+    { isBig = false, isDismissible = true, name, label }: ShowModalOptions = {},
   ): RouteHandle<T> {
     const handle: RouteHandle<T> = navigator.open<T>(
       "sheet",
       <Popover isBig={isBig} onDragDismiss={isDismissible ? () => handle.close() : undefined}>
         {child}
       </Popover>,
-      { dismissible: isDismissible, name },
+      { dismissible: isDismissible, name, label },
     );
     return handle;
   },

@@ -1,5 +1,5 @@
 import { CustomColors } from "../core/palette";
-import type { RouteHandle, StackNavigator } from "../state";
+import { type RouteHandle, type StackNavigator, useSheetTitleId } from "../state";
 import { BottomSheets } from "./BottomSheets";
 import { ButtonSize, ButtonType, CustomButton } from "./CustomButton";
 import { CustomText, TextType } from "./CustomText";
@@ -15,10 +15,17 @@ export interface ConfirmModalProps {
 
 /** The yes/no sheet. It never closes itself: the answers' actions decide. */
 export function ConfirmModal({ text, onYes, onNo }: ConfirmModalProps) {
+  const titleId = useSheetTitleId();
   return (
     <SheetBody>
       <ModalHandle />
-      <CustomText text={text} type={TextType.subhead} color={CustomColors.darkBlue} height={1.5} />
+      <CustomText
+        id={titleId}
+        text={text}
+        type={TextType.subhead}
+        color={CustomColors.darkBlue}
+        height={1.5}
+      />
       <Height height={25} />
       <SheetActions>
         <CustomButton

@@ -127,6 +127,8 @@ export interface CustomTextProps {
   letterSpacing?: number;
   underline?: boolean;
   type?: TextType;
+  /** For a text that names something else: a sheet's title (`useSheetTitleId`), a region's. */
+  id?: string;
 }
 
 /** The style's size, weight, spacing, line height and colour, with the caller's overrides. */
@@ -138,7 +140,7 @@ export function customTextStyle({
   letterSpacing,
   underline = false,
   type = TextType.none,
-}: Omit<CustomTextProps, "text" | "textAlign" | "maxLines">): CSSProperties {
+}: Omit<CustomTextProps, "text" | "textAlign" | "maxLines" | "id">): CSSProperties {
   const style = STYLES[type];
   const lineHeight = resolve(style.height, height);
   return {
@@ -156,10 +158,12 @@ export function CustomText({
   text,
   textAlign = "center",
   maxLines = 100,
+  id,
   ...rest
 }: CustomTextProps) {
   return (
     <span
+      id={id}
       className="custom-text"
       style={{ ...customTextStyle(rest), textAlign, WebkitLineClamp: maxLines }}
     >
@@ -174,6 +178,7 @@ export interface CustomTextNoOverflowProps {
   fontSize: number;
   fontWeight?: number;
   type: TextTypeNoOverflow;
+  id?: string;
 }
 
 /** A centred text that is never cut, however long. */
@@ -183,9 +188,11 @@ export function CustomTextNoOverflow({
   fontSize,
   fontWeight = NORMAL_WEIGHT,
   type,
+  id,
 }: CustomTextNoOverflowProps) {
   return (
     <span
+      id={id}
       className="custom-text-no-overflow"
       style={{
         color: color.css,

@@ -1,7 +1,7 @@
 import { launchMyUrl } from "../core/links";
 import { LocalStorage } from "../core/localStorage";
 import { CustomColors } from "../core/palette";
-import { useNavigator } from "../state";
+import { useNavigator, usePageTitle } from "../state";
 import { ButtonSize, ButtonType, CustomButton } from "./CustomButton";
 import { CustomText, TextType } from "./CustomText";
 import { CloseIcon, ErrorIllustration } from "./icons";
@@ -45,6 +45,7 @@ export function ErrorPage({
   showSpinner,
   showCallClinic,
 }: ErrorPageProps) {
+  usePageTitle(title);
   const navigator = useNavigator();
   return (
     <div className="error-page" data-testid="error-page">

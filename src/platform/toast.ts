@@ -7,19 +7,34 @@ export interface ToastService {
 }
 
 const LONG_MS = 3500;
+const STATUS_REGION = "status-region";
+
+/**
+ * The page's polite status region. It is in the page from the start (index.html), because a
+ * screen reader may not read a region that arrives with its text already inside.
+ */
+function statusRegion(): HTMLElement {
+  let region = document.getElementById(STATUS_REGION);
+  if (!region) {
+    region = document.createElement("div");
+    region.id = STATUS_REGION;
+    region.setAttribute("role", "status");
+    document.body.appendChild(region);
+  }
+  return region;
+}
 
 export const webToast: ToastService = {
   show: async (text, color) => {
     record(recorded.toasts, { text, color });
     if (typeof document === "undefined") return;
-    // A new toast takes the place of the one still showing, as the system's toasts do.
-    for (const shown of document.querySelectorAll(".system-toast")) shown.remove();
     const el = document.createElement("div");
     el.className = "system-toast";
-    el.setAttribute("role", "status");
     el.textContent = text;
     el.style.background = color;
-    document.body.appendChild(el);
+    // A new toast takes the place of the one still showing, as the system's toasts do; written
+    // into the status region, it is read out, the same text again too.
+    statusRegion().replaceChildren(el);
     setTimeout(() => el.remove(), LONG_MS);
   },
 };

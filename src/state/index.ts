@@ -8,6 +8,8 @@ export {
   useBackAction,
   useNavigator,
   useOwnRoute,
+  usePageTitle,
+  useSheetTitleId,
 } from "./navigator";
 export { Container, Providers, type Token, useContainer, useProvided } from "./providers";
 export { RestartWrapper, restartApp } from "./restart";

@@ -1,5 +1,15 @@
-import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type KeyboardEvent,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { platform } from "../platform";
+import { keepTabInside, RouteFocus } from "./routeFocus";
 
 export type RouteKind = "page" | "sheet";
 
@@ -10,6 +20,11 @@ export interface RouteOptions {
   canPop?: () => boolean;
   /** Sheets only: whether a tap outside or a back action may close it (default true). */
   dismissible?: boolean;
+  /**
+   * Sheets only: the sheet's name for assistive technology, for a sheet that shows no title of
+   * its own. A sheet that does show one puts `useSheetTitleId()` on it instead.
+   */
+  label?: string;
   /**
    * Stays above every route opened after it, and `pop`, `replace` and `popUntil` pass it by:
    * only its own handle closes it. The lock screen must never be covered by a page that some
@@ -27,6 +42,8 @@ interface RouteEntry {
   handle: RouteHandle<unknown>;
   /** Runs in place of closing the route on a back action; the view then closes it itself. */
   backAction?: () => void;
+  /** The titles its views gave it, latest last; the latest names the page. */
+  titles: string[];
 }
 
 /** One opened page or sheet: its result, and a way to close exactly this one. */
@@ -61,7 +78,15 @@ export class StackNavigator {
       takeBack: () => {},
     };
     this.routes = [
-      { id: 0, kind: "page", element: root, options: {}, settle: () => {}, handle: rootHandle },
+      {
+        id: 0,
+        kind: "page",
+        element: root,
+        options: {},
+        settle: () => {},
+        handle: rootHandle,
+        titles: [],
+      },
     ];
   }
 
@@ -108,6 +133,7 @@ export class StackNavigator {
       options,
       settle,
       handle: handle as RouteHandle<unknown>,
+      titles: [],
     };
     const cover = options.alwaysOnTop ? -1 : this.routes.findIndex((r) => r.options.alwaysOnTop);
     this.changed(
@@ -171,6 +197,25 @@ export class StackNavigator {
     return this.routes.some((r) => r.options.name === name);
   }
 
+  /** The title of the topmost page, when its views gave it one; sheets keep the page's. */
+  get title(): string | undefined {
+    const page = this.routes.findLast((r) => r.kind === "page");
+    return page?.titles.at(-1);
+  }
+
+  /** Gives the route of `handle` the title `title` until the returned function is called. */
+  nameRoute(handle: RouteHandle<unknown>, title: string): () => void {
+    const entry = this.routes.find((r) => r.handle === handle);
+    if (!entry) return () => {};
+    entry.titles.push(title);
+    this.changed(this.routes);
+    return () => {
+      const at = entry.titles.lastIndexOf(title);
+      if (at !== -1) entry.titles.splice(at, 1);
+      this.changed(this.routes);
+    };
+  }
+
   private remove(entry: RouteEntry, result: unknown): void {
     if (!this.routes.includes(entry)) return;
     this.changed(this.routes.filter((r) => r !== entry));
@@ -180,6 +225,7 @@ export class StackNavigator {
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
 const RouteContext = createContext<RouteHandle<unknown> | null>(null);
+const SheetTitleContext = createContext<string | undefined>(undefined);
 
 /**
  * The route this view is shown in, so a page or sheet can close exactly itself even when
@@ -200,6 +246,27 @@ export function useBackAction(action: () => void): void {
   }, [route, action]);
 }
 
+/**
+ * While this view is shown, the document's title is `title` whenever its page is the top one
+ * (a sheet over it keeps it). An empty title gives the page none.
+ */
+export function usePageTitle(title: string): void {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    if (!navigator || !route || title === "") return;
+    return navigator.nameRoute(route, title);
+  }, [navigator, route, title]);
+}
+
+/**
+ * The id for the element that shows a sheet's title: the sheet is named by it. Undefined
+ * outside a sheet.
+ */
+export function useSheetTitleId(): string | undefined {
+  return useContext(SheetTitleContext);
+}
+
 export function useNavigator(): StackNavigator {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error("No navigator above this view");
@@ -208,14 +275,16 @@ export function useNavigator(): StackNavigator {
 
 /**
  * Shows the navigator's stack: pages on top of each other (those below stay mounted, so they
- * keep their state), sheets over the page below them. The browser's and Android's back
- * actions go through `maybePop`.
+ * keep their state), sheets over the page below them, each a modal dialog. The browser's and
+ * Android's back actions go through `maybePop`, and so does Escape while a sheet is on top. The
+ * document's title is the top page's.
  */
 export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
   const routes = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.stack,
   );
+  const [focus] = useState(() => new RouteFocus());
 
   useEffect(() => {
     const stopBack = platform.lifecycle.onBack(() => navigator.maybePop());
@@ -232,6 +301,37 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
     };
   }, [navigator]);
 
+  useEffect(() => {
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      if (navigator.stack.at(-1)?.kind !== "sheet") return;
+      event.preventDefault();
+      navigator.maybePop();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [navigator]);
+
+  useEffect(() => {
+    const appName = document.title;
+    const show = () => {
+      document.title = navigator.title ?? appName;
+    };
+    show();
+    const stop = navigator.subscribe(show);
+    return () => {
+      stop();
+      document.title = appName;
+    };
+  }, [navigator]);
+
+  // Where the focus was as each route opened is read before the new route is drawn.
+  useLayoutEffect(() => {
+    focus.opened(navigator.stack);
+    return navigator.subscribe(() => focus.opened(navigator.stack));
+  }, [navigator, focus]);
+  useLayoutEffect(() => focus.shown(routes), [focus, routes]);
+
   const topPage = routes.reduce((top, r, i) => (r.kind === "page" ? i : top), 0);
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -240,10 +340,12 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
           route.kind === "page" ? (
             <div
               key={route.id}
+              ref={focus.box(route.id)}
               className="nav-page"
               data-route={route.options.name}
               hidden={i < topPage}
               inert={i < routes.length - 1 ? true : undefined}
+              tabIndex={-1}
             >
               <RouteContext.Provider value={route.handle}>{route.element}</RouteContext.Provider>
             </div>
@@ -257,8 +359,24 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
                 className="nav-sheet-backdrop"
                 onClick={() => i === routes.length - 1 && navigator.maybePop()}
               />
-              <div className="nav-sheet" role="dialog" data-route={route.options.name}>
-                <RouteContext.Provider value={route.handle}>{route.element}</RouteContext.Provider>
+              <div
+                ref={focus.box(route.id)}
+                className="nav-sheet"
+                role="dialog"
+                aria-modal="true"
+                aria-label={route.options.label}
+                aria-labelledby={route.options.label ? undefined : sheetTitleId(route.id)}
+                tabIndex={-1}
+                data-route={route.options.name}
+                onKeyDown={(event: KeyboardEvent<HTMLDivElement>) =>
+                  keepTabInside(event.currentTarget, event)
+                }
+              >
+                <SheetTitleContext.Provider value={sheetTitleId(route.id)}>
+                  <RouteContext.Provider value={route.handle}>
+                    {route.element}
+                  </RouteContext.Provider>
+                </SheetTitleContext.Provider>
               </div>
             </div>
           ),
@@ -266,4 +384,8 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+function sheetTitleId(routeId: number): string {
+  return `sheet-title-${routeId}`;
 }

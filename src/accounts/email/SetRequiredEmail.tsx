@@ -3,7 +3,7 @@ import { LoaderCubit } from "../../core/signals";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { Height } from "../../kit/Spacers";
 import { useTextController } from "../../kit/TextController";
-import { useCubitListener, useNavigator, useProvided } from "../../state";
+import { useCubitListener, useNavigator, usePageTitle, useProvided } from "../../state";
 import { AuthRepository } from "../authRepository";
 import { ProfileRepository } from "../profileRepository";
 import { AuthFrame, closeKeyboard } from "../screens/AuthFrame";
@@ -15,6 +15,7 @@ import { SetEmailDone, SetEmailError, SetEmailLoading } from "./setEmailState";
 
 /** Asks an account without an e-mail address for one; it is what a password reset needs. */
 export function SetRequiredEmail() {
+  usePageTitle("Your Email is required");
   const authRepository = useProvided(AuthRepository);
   const profileRepository = useProvided(ProfileRepository);
   const loader = useProvided(LoaderCubit);

@@ -13,6 +13,7 @@ import {
   useCubitListener,
   useCubitState,
   useNavigator,
+  usePageTitle,
   useProvided,
 } from "../../state";
 import { AuthCubit } from "../authCubit";
@@ -99,6 +100,7 @@ function LockScreen({
   onUnlocked,
   route,
 }: LockScreenActions & { route: LockRoute }) {
+  usePageTitle("Locked");
   const navigator = useNavigator();
   const appAuthCubit = useProvided(AuthCubit);
   const authRepository = useProvided(AuthRepository);

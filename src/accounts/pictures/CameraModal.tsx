@@ -5,13 +5,16 @@ import { ModalHandle } from "../../kit/ModalHandle";
 import { SheetActions, SheetBody } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
 import type { ImageSource } from "../../platform/pickers";
+import { useSheetTitleId } from "../../state";
 
 /** Asks where the picture comes from; the caller closes the sheet. */
 export function CameraModal({ onSource }: { onSource: (source: ImageSource) => void }) {
+  const titleId = useSheetTitleId();
   return (
     <SheetBody data-testid="camera-modal">
       <ModalHandle />
       <CustomText
+        id={titleId}
         text="Choose your photo source."
         type={TextType.subhead}
         color={CustomColors.darkBlue}

@@ -4,17 +4,23 @@ import { CustomText, TextType } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { Height } from "../../kit/Spacers";
 import type { PickedFile } from "../../platform/pickers";
-import { type StackNavigator, useNavigator } from "../../state";
+import { type StackNavigator, useNavigator, useSheetTitleId } from "../../state";
 import { usePictureUrl } from "./usePictureUrl";
 import "./pictures.css";
 
 function PicturePreview({ file }: { file: PickedFile }) {
   const navigator = useNavigator();
   const url = usePictureUrl(file);
+  const titleId = useSheetTitleId();
   return (
     <div className="picture-preview" data-testid="picture-preview">
       <ModalHandle />
-      <CustomText text="This image will be uploaded." type={TextType.header2} textAlign="left" />
+      <CustomText
+        id={titleId}
+        text="This image will be uploaded."
+        type={TextType.header2}
+        textAlign="left"
+      />
       <Height height={16} />
       <div className="picture-preview-frame">
         {url !== "" && <img className="picture-preview-image" src={url} alt="" />}

@@ -8,7 +8,13 @@ import { AvatarPlaceholder, EditBadge } from "../../kit/icons";
 import { BuilderLoader } from "../../kit/Loading";
 import { Height } from "../../kit/Spacers";
 import type { PickedFile } from "../../platform/pickers";
-import { useCubitListener, useCubitState, useNavigator, useProvided } from "../../state";
+import {
+  useCubitListener,
+  useCubitState,
+  useNavigator,
+  usePageTitle,
+  useProvided,
+} from "../../state";
 import { AuthCubit } from "../authCubit";
 import { ProfileCubit } from "../profileCubit";
 import { ImageUploaded, ProfileError, ProfileLoading } from "../profileState";
@@ -20,6 +26,7 @@ import "./pictures.css";
 
 /** The sign-up's picture step: pick a picture, see it, upload it, or skip the step. */
 export function UpdateProfilePicture({ onDone }: { onDone: () => void }) {
+  usePageTitle("Add your photo please");
   const appProfile = useProvided(ProfileCubit);
   const authCubit = useProvided(AuthCubit);
   const navigator = useNavigator();

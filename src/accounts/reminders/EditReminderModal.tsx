@@ -7,7 +7,7 @@ import { ModalHandle } from "../../kit/ModalHandle";
 import { SheetActionRow, SheetBody } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
 import { TimeWheel } from "../../kit/TimeWheel";
-import { useNavigator } from "../../state";
+import { useNavigator, useSheetTitleId } from "../../state";
 import "./reminders.css";
 
 export interface EditReminderModalProps {
@@ -23,12 +23,14 @@ export interface EditReminderModalProps {
 /** The time sheet of one patient's reminder. */
 export function EditReminderModal({ onSave, onDelete, canDelete, now }: EditReminderModalProps) {
   const navigator = useNavigator();
+  const titleId = useSheetTitleId();
   const [opened] = useState(now);
   const chosen = useRef(opened);
   return (
     <SheetBody data-testid="edit-reminder">
       <ModalHandle />
       <CustomText
+        id={titleId}
         text="Set your reminder time"
         type={TextType.header1}
         color={CustomColors.darkBlue}

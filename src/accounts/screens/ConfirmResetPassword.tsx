@@ -2,7 +2,7 @@ import { CustomInputField } from "../../kit/CustomInputField";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { Height } from "../../kit/Spacers";
 import { useTextController } from "../../kit/TextController";
-import { useProvided } from "../../state";
+import { usePageTitle, useProvided } from "../../state";
 import { AuthCubit } from "../authCubit";
 import { AuthFrame, closeKeyboard } from "./AuthFrame";
 import { AuthErrorLine, AuthLinkRow } from "./AuthTexts";
@@ -24,6 +24,7 @@ export function ConfirmResetPassword({
   phone,
   onLogin,
 }: ConfirmResetPasswordProps) {
+  usePageTitle("Enter the 6-digit code");
   const authCubit = useProvided(AuthCubit);
   const codeController = useTextController();
   const passwordController = useTextController();

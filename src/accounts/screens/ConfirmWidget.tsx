@@ -2,6 +2,7 @@ import { parsePhone } from "../../core/helpers";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { Height } from "../../kit/Spacers";
 import { useTextController } from "../../kit/TextController";
+import { usePageTitle } from "../../state";
 import { AuthFrame, closeKeyboard } from "./AuthFrame";
 import { AuthErrorLine, AuthLinkRow, AuthTextSpan, Tappable } from "./AuthTexts";
 import { CodeEntry } from "./CodeEntry";
@@ -25,6 +26,7 @@ export function ConfirmWidget({
   onResend,
   onEditPhone,
 }: ConfirmWidgetProps) {
+  usePageTitle("Enter the 6-digit code");
   const controller = useTextController();
   return (
     <AuthFrame

@@ -3,12 +3,14 @@ import { BuilderLoader } from "../../kit/Loading";
 import { Height } from "../../kit/Spacers";
 import { restartWithoutLaunchLink } from "../lock/logoutAndRestart";
 import "./authScreens.css";
+import { usePageTitle } from "../../state";
 
 /**
  * The last signed-out page. The sign-in has already been stored, so a rebuilt tree opens the
  * signed-in side.
  */
 export function Done() {
+  usePageTitle("Hold on...");
   useEffect(() => {
     const timer = setTimeout(restartWithoutLaunchLink, 0);
     return () => clearTimeout(timer);

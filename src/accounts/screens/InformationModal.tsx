@@ -5,6 +5,7 @@ import { CustomText, TextType } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { SheetActions, SheetBody } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
+import { useSheetTitleId } from "../../state";
 
 export interface InformationModalProps {
   title: string;
@@ -14,10 +15,11 @@ export interface InformationModalProps {
 
 /** A sheet that explains one thing and is closed with "Got it". */
 export function InformationModal({ title, onGotIt, children }: InformationModalProps) {
+  const titleId = useSheetTitleId();
   return (
-    <SheetBody role="dialog" aria-label={title}>
+    <SheetBody>
       <ModalHandle />
-      <CustomText text={title} type={TextType.title2} color={CustomColors.darkBlue} />
+      <CustomText id={titleId} text={title} type={TextType.title2} color={CustomColors.darkBlue} />
       <Height height={24} />
       {children}
       <Height height={25} />

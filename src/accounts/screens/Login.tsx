@@ -5,7 +5,7 @@ import { PhoneWidget } from "../../kit/phone/PhoneWidget";
 import type { PhoneNumber } from "../../kit/phone/phoneNumber";
 import { Height } from "../../kit/Spacers";
 import { useTextController } from "../../kit/TextController";
-import { useProvided } from "../../state";
+import { usePageTitle, useProvided } from "../../state";
 import { AuthCubit } from "../authCubit";
 import { WRONG_PHONE_OR_PASSWORD } from "../authRepository";
 import { AuthFrame, closeKeyboard } from "./AuthFrame";
@@ -21,6 +21,7 @@ export interface LoginProps {
 
 /** "Sign in": the phone number and the password. */
 export function Login({ errorText, onRegister, onForgotPassword }: LoginProps) {
+  usePageTitle("Sign in");
   const authCubit = useProvided(AuthCubit);
   const phoneController = useTextController();
   const passwordController = useTextController();

@@ -7,7 +7,7 @@ import { PhoneWidget } from "../../kit/phone/PhoneWidget";
 import type { PhoneNumber } from "../../kit/phone/phoneNumber";
 import { Height } from "../../kit/Spacers";
 import { useTextController } from "../../kit/TextController";
-import { useNavigator, useProvided } from "../../state";
+import { useNavigator, usePageTitle, useProvided } from "../../state";
 import { AuthCubit } from "../authCubit";
 import { AuthFrame, closeKeyboard } from "./AuthFrame";
 import { AuthErrorLine, AuthLinkRow, SignTitles, Tappable } from "./AuthTexts";
@@ -35,6 +35,7 @@ export interface RegisterProps {
 
 /** "Sign up": the phone number, a new password and the clinic's activation code. */
 export function Register({ errorText, onLogin }: RegisterProps) {
+  usePageTitle("Sign up");
   const authCubit = useProvided(AuthCubit);
   const navigator = useNavigator();
   const phoneController = useTextController();

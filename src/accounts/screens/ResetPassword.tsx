@@ -2,7 +2,7 @@ import { CustomInputField } from "../../kit/CustomInputField";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { Height } from "../../kit/Spacers";
 import { useTextController } from "../../kit/TextController";
-import { useProvided } from "../../state";
+import { usePageTitle, useProvided } from "../../state";
 import { AuthCubit } from "../authCubit";
 import { EMAIL_HINT } from "../email/EmailField";
 import { AuthFrame, closeKeyboard } from "./AuthFrame";
@@ -15,6 +15,7 @@ export interface ResetPasswordProps {
 
 /** "Forget password": the account's e-mail address, to which the reset is tied. */
 export function ResetPassword({ errorText, onLogin }: ResetPasswordProps) {
+  usePageTitle("Forget password");
   const authCubit = useProvided(AuthCubit);
   const emailController = useTextController();
   return (

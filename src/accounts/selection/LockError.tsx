@@ -11,6 +11,7 @@ import { CustomText } from "../../kit/CustomText";
 import { dialLink } from "../../kit/ErrorPage";
 import { Height } from "../../kit/Spacers";
 import "./selection.css";
+import { usePageTitle } from "../../state";
 
 export interface LockErrorProps {
   onScanQr: () => void;
@@ -38,6 +39,7 @@ function AllergenNames({ names }: { names: string }) {
  * the names are read at each drawing, for the patient current at that moment.
  */
 export function LockError({ onScanQr, onSwitchAccount, onOpenChat }: LockErrorProps) {
+  usePageTitle("Locked app");
   const names = publicVars.allergiesList.get(selectedPatient.id) ?? "";
 
   return (

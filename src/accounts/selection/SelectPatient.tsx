@@ -8,7 +8,7 @@ import { CustomText, TextType } from "../../kit/CustomText";
 import { BellIcon } from "../../kit/icons";
 import { SettingItem } from "../../kit/SettingItem";
 import { Height } from "../../kit/Spacers";
-import { useNavigator } from "../../state";
+import { useNavigator, usePageTitle } from "../../state";
 import { PatientsModal, RemindersNote } from "../settings/PatientsModal";
 import { SelectPatientRow } from "./SelectPatientRow";
 import "./selection.css";
@@ -25,6 +25,7 @@ const PURE_BLACK = new HexColor("000000");
 
 /** The choice of the patient the app shows; nothing is stored or sent until "Next". */
 export function SelectPatient({ relationships, onNext, initialPatient }: SelectPatientProps) {
+  usePageTitle("Select Profile");
   const navigator = useNavigator();
   const [selectedPatient, setSelectedPatient] = useState(initialPatient);
 

@@ -4,6 +4,7 @@ import { CustomText } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { SheetBody } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
+import { useSheetTitleId } from "../../state";
 import { PatientTimers } from "../reminders/PatientTimers";
 import { SettingsHeading } from "./SettingsHeading";
 import "./settings.css";
@@ -28,11 +29,12 @@ export function RemindersNote() {
 
 /** The sheet of every patient's daily reminder times. */
 export function PatientsModal() {
+  const titleId = useSheetTitleId();
   return (
     <SheetBody className="settings-sheet" data-testid="patients-modal">
       <ModalHandle />
       <div className="settings-list">
-        <SettingsHeading text="Patient Timers" />
+        <SettingsHeading id={titleId} text="Patient Timers" />
         <Height height={8} />
         <RemindersNote />
         <Height height={24} />

@@ -2,9 +2,10 @@ import { CustomColors } from "../../core/palette";
 import { CustomText } from "../../kit/CustomText";
 
 /** The title above each group of the settings sheets. */
-export function SettingsHeading({ text }: { text: string }) {
+export function SettingsHeading({ text, id }: { text: string; id?: string }) {
   return (
     <CustomText
+      id={id}
       text={text}
       fontSize={13}
       fontWeight={700}

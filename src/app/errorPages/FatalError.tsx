@@ -4,6 +4,7 @@ import { RestartOrLogout } from "./RestartOrLogout";
 export function FatalError() {
   return (
     <RestartOrLogout
+      title="Something went wrong"
       page="FatalError"
       testId="fatal-error"
       text={

@@ -4,6 +4,7 @@ import { RestartOrLogout } from "./RestartOrLogout";
 export function MarketingError() {
   return (
     <RestartOrLogout
+      title="No patients"
       page="MarketingError"
       testId="marketing-error"
       text="No patients are connected to this profile, contact your admin to connect some patients and try again."

@@ -7,7 +7,7 @@ import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { AppLogo } from "../../kit/icons";
 import { Height } from "../../kit/Spacers";
-import { useProvided } from "../../state";
+import { usePageTitle, useProvided } from "../../state";
 import "./errorPages.css";
 
 /**
@@ -15,15 +15,19 @@ import "./errorPages.css";
  * user loads the profile again; a logout leaves for the signed-out side.
  */
 export function RestartOrLogout({
+  title,
   text,
   page,
   testId,
 }: {
+  /** The document's title while it shows. */
+  title: string;
   text: string;
   /** The page's name in failure reports. */
   page: string;
   testId: string;
 }) {
+  usePageTitle(title);
   const authCubit = useProvided(AuthCubit);
 
   function logout(): void {

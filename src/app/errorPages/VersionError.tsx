@@ -2,9 +2,11 @@ import { CustomText, TextType } from "../../kit/CustomText";
 import { ErrorIllustration } from "../../kit/icons";
 import { Height } from "../../kit/Spacers";
 import "./errorPages.css";
+import { usePageTitle } from "../../state";
 
 /** The app is older than the backend accepts; only an update from the store helps. */
 export function VersionError() {
+  usePageTitle("Version not supported");
   return (
     <div className="error-column" data-testid="version-error">
       <ErrorIllustration size={300} />

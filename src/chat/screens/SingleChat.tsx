@@ -16,6 +16,7 @@ import {
   useCubitState,
   useNavigator,
   useOwnRoute,
+  usePageTitle,
   useProvided,
 } from "../../state";
 import { CasesCubit } from "../casesCubit";
@@ -80,6 +81,7 @@ function TopBar({
   avatar: string;
   onClose: () => void;
 }) {
+  usePageTitle(title);
   return (
     <header className="single-chat-bar">
       <button type="button" className="single-chat-close" aria-label="Close" onClick={onClose}>

@@ -5,6 +5,7 @@ import { EmergencyLightIcon } from "../../kit/icons";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { SheetActions, SheetBody } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
+import { useSheetTitleId } from "../../state";
 import "./disabledChatModel.css";
 
 /** The notice every caller shows for a patient whose care-team chat is disabled. */
@@ -19,6 +20,7 @@ export interface DisabledChatModelProps {
 
 /** Shown in place of the chat for a patient who is not subscribed to it. */
 export function DisabledChatModel({ onGotIt, text }: DisabledChatModelProps) {
+  const titleId = useSheetTitleId();
   return (
     <SheetBody className="disabled-chat" data-testid="disabled-chat">
       <ModalHandle />
@@ -27,7 +29,13 @@ export function DisabledChatModel({ onGotIt, text }: DisabledChatModelProps) {
         <EmergencyLightIcon size={64} />
       </div>
       <Height height={16} />
-      <CustomText text={text} type={TextType.subhead} color={CustomColors.darkBlue} height={1.5} />
+      <CustomText
+        id={titleId}
+        text={text}
+        type={TextType.subhead}
+        color={CustomColors.darkBlue}
+        height={1.5}
+      />
       <Height height={25} />
       <SheetActions>
         <CustomButton

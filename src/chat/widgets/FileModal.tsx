@@ -4,6 +4,7 @@ import { CustomText, TextType } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { SheetActions, SheetBody } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
+import { useSheetTitleId } from "../../state";
 
 export type FileSource = "camera" | "gallery" | "files";
 
@@ -14,10 +15,12 @@ export interface FileModalProps {
 
 /** Where an attachment comes from. */
 export function FileModal({ onSourceSelected }: FileModalProps) {
+  const titleId = useSheetTitleId();
   return (
     <SheetBody data-testid="file-modal">
       <ModalHandle />
       <CustomText
+        id={titleId}
         text="Choose your file source."
         type={TextType.subhead}
         color={CustomColors.darkBlue}

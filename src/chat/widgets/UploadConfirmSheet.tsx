@@ -9,6 +9,7 @@ import { CustomText, TextType } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { SheetBody } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
+import { useSheetTitleId } from "../../state";
 import { type AttachmentAttempt, fileExtension } from "../conversation/conversationCubit";
 import { fileSizeText } from "../outgoing";
 import "./uploadConfirmSheet.css";
@@ -60,6 +61,7 @@ export function UploadConfirmSheet({ attempt, onOk, onCancel, onRetry }: UploadC
   const [retrying, setRetrying] = useState(false);
   const picture = usePictureUrl(current.isImage ? current.file : null);
   const failed = current.url === "";
+  const titleId = useSheetTitleId();
   const retry = () => {
     setRetrying(true);
     onRetry()
@@ -70,6 +72,7 @@ export function UploadConfirmSheet({ attempt, onOk, onCancel, onRetry }: UploadC
     <SheetBody className="upload-confirm" data-testid="upload-confirm">
       <ModalHandle />
       <CustomText
+        id={titleId}
         text={current.isImage ? "This image will be uploaded." : "This file will be uploaded."}
         type={TextType.header2}
         textAlign="left"

@@ -4,7 +4,7 @@ import { CustomColors } from "../../core/palette";
 import { selectedPatient } from "../../core/selectedPatient";
 import { CloseIcon, CustomText } from "../../kit";
 import { platform } from "../../platform";
-import { useNavigator, useProvided } from "../../state";
+import { useNavigator, usePageTitle, useProvided } from "../../state";
 import { QRCubit, QRCubit2 } from "../qrCubit";
 import "./qrScanner.css";
 
@@ -17,6 +17,7 @@ type CameraState = "loading" | "live" | "paused" | Error;
 
 /** The full-screen reader of an allergen product's QR code. */
 export function QRScanner({ isHome }: QRScannerProps) {
+  usePageTitle("Scan QR Code");
   const navigator = useNavigator();
   const homeHolder = useProvided(QRCubit);
   const lockHolder = useProvided(QRCubit2);

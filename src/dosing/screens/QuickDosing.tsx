@@ -12,7 +12,13 @@ import { NoRetryErrorPage } from "../../kit/ErrorPage";
 import { DoubleTick } from "../../kit/icons";
 import { Loading } from "../../kit/Loading";
 import { ToggleTab } from "../../kit/ToggleTab";
-import { useCubitListener, useNavigator, useOwnRoute, useProvided } from "../../state";
+import {
+  useCubitListener,
+  useNavigator,
+  useOwnRoute,
+  usePageTitle,
+  useProvided,
+} from "../../state";
 import { DosesRepository } from "../dosesRepository";
 import { CatchUpIllustration } from "../quick/CatchUpIllustration";
 import { DisabledQuickDoseItem, QuickDoseItem } from "../quick/QuickDoseItem";
@@ -66,6 +72,7 @@ function ColumnTitle({ text, bold = false }: { text: string; bold?: boolean }) {
  * with reactions if there were any, all sent in one request.
  */
 export function QuickDosing({ onSaved }: QuickDosingProps) {
+  usePageTitle("Catch up on your doses");
   const navigator = useNavigator();
   const route = useOwnRoute();
   const homeRepository = useProvided(HomeRepository);

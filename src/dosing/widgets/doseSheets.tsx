@@ -13,7 +13,7 @@ import { SkipOption } from "../../kit/reasons/skipOption";
 import { SheetActionRow, SheetBody } from "../../kit/SheetBody";
 import { type TimeOfDay, TimeWheel } from "../../kit/TimeWheel";
 import { ToggleTab } from "../../kit/ToggleTab";
-import { useNavigator } from "../../state";
+import { useNavigator, useSheetTitleId } from "../../state";
 import "./doseSheets.css";
 
 const REDUCING_QUESTION = "Why are you reducing dose?";
@@ -81,9 +81,11 @@ function usePickedTime(): [DateTime, (time: TimeOfDay) => void] {
 }
 
 function WhenTitle() {
+  const titleId = useSheetTitleId();
   return (
     <div className="dose-sheet-title">
       <CustomText
+        id={titleId}
         text={WHEN_TAKEN}
         type={TextType.header1}
         color={CustomColors.darkBlue}

@@ -26,7 +26,13 @@ import { PeakFlowCubit } from "../../reactions/peakFlowCubit";
 import { reactionRequests } from "../../reactions/reactionRequests";
 import { ReactionsCubit } from "../../reactions/reactionsCubit";
 import { CallModal } from "../../reactions/widgets/CallModal";
-import { useCubitListener, useCubitState, useNavigator, useProvided } from "../../state";
+import {
+  useCubitListener,
+  useCubitState,
+  useNavigator,
+  usePageTitle,
+  useProvided,
+} from "../../state";
 import { HomeCubit } from "../homeCubit";
 import {
   HomeError,
@@ -132,6 +138,7 @@ function useHomeBodyState(homeCubit: HomeCubit): HomeState {
 
 /** The home page: header, e-mail bar, alert banner and the selected day. */
 export function Home({ noPatientsPage }: HomeProps) {
+  usePageTitle("Home");
   const navigator = useNavigator();
   const homeCubit = useProvided(HomeCubit);
   const homeRepository = useProvided(HomeRepository);
@@ -180,7 +187,7 @@ export function Home({ noPatientsPage }: HomeProps) {
   if (isLoading) return <Loading />;
 
   const openCall = () => {
-    void BottomSheets.showModal(navigator, <CallModal hotline={hotline} />);
+    void BottomSheets.showModal(navigator, <CallModal hotline={hotline} />, { label: "Call" });
     void MixpanelManager.track("Mobile: CallClicked", { patientId: selectedPatient.id });
   };
   const openSettings = () => {
@@ -197,7 +204,7 @@ export function Home({ noPatientsPage }: HomeProps) {
         showPatients={header.showPatients}
         onPatientSelected={(patient) => page.reloads.switchPatient(patient)}
       />,
-      { isBig: true },
+      { isBig: true, label: "Settings" },
     );
   };
 

@@ -1,3 +1,4 @@
+import { useId, useRef } from "react";
 import { nowLocal } from "../../core/dates";
 import type { Patient } from "../../core/home/models/homeModel";
 import { CustomColors } from "../../core/palette";
@@ -38,6 +39,8 @@ export function HomeDay({ patient, page }: HomeDayProps) {
   const dayLogId = homePage?.homePageDailyDose?.logId ?? "";
   const resolve = askResolve(patient, selectedDay, nowLocal());
   const firstLog = patient.patientDailyDoseLog[0];
+  const cards = useRef<HTMLDivElement>(null);
+  const goalsTitle = useId();
 
   return (
     <div className="home-day">
@@ -65,6 +68,12 @@ export function HomeDay({ patient, page }: HomeDayProps) {
           </div>
         )
       )}
+      {/* Past the stories and the calendar's days for the keyboard; shown only while focused. */}
+      <div className="home-skip-anchor">
+        <button type="button" className="home-skip" onClick={() => cards.current?.focus()}>
+          Skip to the day's cards
+        </button>
+      </div>
       <Storyly />
       <CalendarSlot
         state={calendarState}
@@ -93,7 +102,7 @@ export function HomeDay({ patient, page }: HomeDayProps) {
         />
       </button>
       <Height height={24} />
-      <div className="home-date-row">
+      <div ref={cards} className="home-date-row" tabIndex={-1}>
         <CustomText
           text={homePage?.homePageDate ?? ""}
           type={TextType.header2}
@@ -124,6 +133,7 @@ export function HomeDay({ patient, page }: HomeDayProps) {
       {isToday && (
         <div className="home-goals-title">
           <CustomText
+            id={goalsTitle}
             text="My Goals"
             type={TextType.header1}
             color={CustomColors.darkBlue}
@@ -133,12 +143,18 @@ export function HomeDay({ patient, page }: HomeDayProps) {
       )}
       <Height height={16} />
       {isToday && (
-        <div className="home-goals" data-testid="home-goals">
+        <section
+          className="home-goals"
+          data-testid="home-goals"
+          aria-labelledby={goalsTitle}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: it scrolls sideways, so the keyboard must reach it to scroll it
+          tabIndex={0}
+        >
           {patient.homePageGoals.map((goal, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: goals have no id and keep the server's order
             <GoalItem key={index} {...goalItemProps(goal)} />
           ))}
-        </div>
+        </section>
       )}
       <Height height={60} />
     </div>

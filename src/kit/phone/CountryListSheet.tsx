@@ -1,5 +1,6 @@
 import { useMemo, useState } from "react";
 import { CustomColors } from "../../core/palette";
+import { useSheetTitleId } from "../../state";
 import { CustomText, TextType } from "../CustomText";
 import { ModalHandle } from "../ModalHandle";
 import { SheetBody } from "../SheetBody";
@@ -12,11 +13,13 @@ export function CountryListSheet({ onPicked }: { onPicked: (country: Country) =>
   const countries = useMemo(countryList, []);
   const [query, setQuery] = useState("");
   const shown = filterCountries(countries, query);
+  const titleId = useSheetTitleId();
   return (
     <SheetBody margins={false} className="country-sheet">
       <ModalHandle />
       <div className="country-sheet-title">
         <CustomText
+          id={titleId}
           text="Select your country"
           type={TextType.header2}
           color={CustomColors.darkBlue}

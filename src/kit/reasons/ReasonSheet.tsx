@@ -1,6 +1,6 @@
 import { useReducer, useState } from "react";
 import { CustomColors } from "../../core/palette";
-import { useNavigator } from "../../state";
+import { useNavigator, useSheetTitleId } from "../../state";
 import { BackButtonCustomPressed } from "../BackButton";
 import { ButtonSize, ButtonType, CustomButton } from "../CustomButton";
 import { CustomText, TextType } from "../CustomText";
@@ -53,6 +53,7 @@ export function ReasonSheet({
   close,
 }: ReasonSheetProps & { close: () => void }) {
   const navigator = useNavigator();
+  const titleId = useSheetTitleId();
   const [options] = useState(makeOptions);
   // The options change in place, so a choice asks for a new drawing explicitly.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -88,6 +89,7 @@ export function ReasonSheet({
       <ModalHandle />
       <div className="reason-sheet-question">
         <CustomText
+          id={titleId}
           text={question}
           type={questionType}
           color={CustomColors.darkBlue}

@@ -6,6 +6,7 @@ import { white } from "../colors";
 import { CloseIcon } from "../icons";
 import type { Story, StoryGroup } from "./storiesViewTypes";
 import "./stories.css";
+import { usePageTitle } from "../../state";
 
 export interface StoryPlayerProps {
   group: StoryGroup;
@@ -19,6 +20,7 @@ export interface StoryPlayerProps {
  * left half back; going on from the last one closes the player.
  */
 export function StoryPlayer({ group, onShown, onAction, onClose }: StoryPlayerProps) {
+  usePageTitle(group.title);
   const [index, setIndex] = useState(0);
   const story = group.stories[index];
   const shown = useRef(onShown);

@@ -7,7 +7,7 @@ import { CustomTextNoOverflow, TextTypeNoOverflow } from "../../kit/CustomText";
 import { dialLink } from "../../kit/ErrorPage";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { SheetActionRow, SheetBody } from "../../kit/SheetBody";
-import { useOwnRoute } from "../../state";
+import { useOwnRoute, useSheetTitleId } from "../../state";
 import type { Metadata } from "../models/reactionsModel";
 import "./interventionModal.css";
 
@@ -32,12 +32,14 @@ export function InterventionModal({
   name,
 }: InterventionModalProps) {
   const route = useOwnRoute();
+  const titleId = useSheetTitleId();
   const call = metadata.intervention;
   const darkBlue = CustomColors.darkBlue;
   return (
     <SheetBody className="intervention-sheet" data-testid="intervention">
       <ModalHandle />
       <CustomTextNoOverflow
+        id={titleId}
         text={name}
         color={darkBlue}
         fontSize={18}

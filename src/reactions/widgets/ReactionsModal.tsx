@@ -224,7 +224,7 @@ export function openReactionsModal(
       navigator={navigator}
       close={() => handle.close()}
     />,
-    { isBig: true, name: "ReactionsModal" },
+    { isBig: true, name: "ReactionsModal", label: "Reactions" },
   );
   return handle;
 }

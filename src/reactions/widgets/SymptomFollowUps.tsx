@@ -12,15 +12,24 @@ import { SheetActionRow, SheetBody } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
 import { MultiLineTextField } from "../../kit/TextAreas";
 import { useTextController } from "../../kit/TextController";
+import { useSheetTitleId } from "../../state";
 import "./symptomSheets.css";
 
 /** One follow-up's answer: its notes; the follow-up's own opener knows the answer word. */
 type Notes = (notes: string) => void;
 
+/** The question at the top of a symptom sheet, which names the sheet. */
 export function SheetTitle({ text }: { text: string }) {
+  const titleId = useSheetTitleId();
   return (
     <div className="symptom-sheet-title">
-      <CustomText text={text} type={TextType.header2} color={CustomColors.darkBlue} height={1.5} />
+      <CustomText
+        id={titleId}
+        text={text}
+        type={TextType.header2}
+        color={CustomColors.darkBlue}
+        height={1.5}
+      />
     </div>
   );
 }

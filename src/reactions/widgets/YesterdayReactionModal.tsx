@@ -5,7 +5,7 @@ import { CustomText, TextType } from "../../kit/CustomText";
 import { CloseIcon } from "../../kit/icons";
 import { SheetActions, SheetBody } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
-import type { RouteHandle, StackNavigator } from "../../state";
+import { type RouteHandle, type StackNavigator, useSheetTitleId } from "../../state";
 import "./symptomSheets.css";
 
 export interface YesterdayReactionModalProps {
@@ -23,6 +23,7 @@ export function YesterdayReactionModal({
   onPreviousReaction,
   onClose,
 }: YesterdayReactionModalProps) {
+  const titleId = useSheetTitleId();
   return (
     <SheetBody data-testid="yesterday-reaction">
       <button type="button" className="yesterday-close" aria-label="Close" onClick={onClose}>
@@ -31,6 +32,7 @@ export function YesterdayReactionModal({
       <Height height={25} />
       <div className="symptom-sheet-title">
         <CustomText
+          id={titleId}
           text={question}
           type={TextType.subhead}
           color={CustomColors.darkBlue}

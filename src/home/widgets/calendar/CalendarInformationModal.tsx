@@ -14,7 +14,7 @@ import {
   TextType,
   white,
 } from "../../../kit";
-import type { StackNavigator } from "../../../state";
+import { type StackNavigator, useSheetTitleId } from "../../../state";
 import "./calendar.css";
 
 interface SampleCellProps {
@@ -116,10 +116,12 @@ function legendRows(): LegendEntry[][] {
 /** The legend of the calendar's colours; "Got it" runs `onGotIt`. */
 export function CalendarInformationModal({ onGotIt }: { onGotIt: () => unknown }) {
   const [first, second] = legendRows();
+  const titleId = useSheetTitleId();
   return (
     <div className="calendar-legend">
       <ModalHandle />
       <span
+        id={titleId}
         className="calendar-legend-title"
         style={{
           ...customTextStyle({ type: TextType.title2, color: CustomColors.darkBlue }),
