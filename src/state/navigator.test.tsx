@@ -1,6 +1,16 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import { describe, expect, it } from "vitest";
-import { NavigatorView, StackNavigator, useBackAction, useOwnRoute } from "./navigator";
+import {
+  NavigatorView,
+  type RouteHandle,
+  StackNavigator,
+  useBackAction,
+  useNavigator,
+  useOwnRoute,
+  usePageTitle,
+  useSheetTitleId,
+} from "./navigator";
 
 let closeOwn: (result: string) => void = () => {};
 function SelfClosing() {
@@ -136,5 +146,207 @@ describe("StackNavigator", () => {
     });
     expect(leaves).toEqual(["left"]);
     expect(screen.queryByText("conversation")).toBeNull();
+  });
+});
+
+function Titled({ title }: { title: string }) {
+  const titleId = useSheetTitleId();
+  return (
+    <div>
+      <h2 id={titleId}>{title}</h2>
+      <button type="button">first</button>
+      <button type="button">last</button>
+    </div>
+  );
+}
+
+function TitledPage({ title }: { title: string }) {
+  usePageTitle(title);
+  return <p>{title}</p>;
+}
+
+/** A root page with one control, focused as a keyboard user would leave it. */
+function setupWithOpener() {
+  const nav = new StackNavigator(
+    <div>
+      <button type="button">open</button>
+    </div>,
+  );
+  render(<NavigatorView navigator={nav} />);
+  const opener = screen.getByRole("button", { name: "open" });
+  opener.focus();
+  return { nav, opener };
+}
+
+/** A dose row whose skip control goes once the sheet it opened answers. */
+function Row() {
+  const nav = useNavigator();
+  const [skipped, setSkipped] = useState(false);
+  return (
+    <div>
+      {!skipped && (
+        <button
+          type="button"
+          onClick={() =>
+            void nav.showSheet(
+              <button
+                type="button"
+                onClick={() => {
+                  setSkipped(true);
+                  nav.pop();
+                }}
+              >
+                Unavailable
+              </button>,
+            )
+          }
+        >
+          Skip this
+        </button>
+      )}
+      <button type="button">Milk taken</button>
+    </div>
+  );
+}
+
+const pressEscape = () =>
+  fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+
+describe("the navigator's sheets as modal dialogs", () => {
+  it("names a sheet by its title, or by its label when it shows none", () => {
+    const nav = setup();
+    act(() => {
+      void nav.showSheet(<Titled title="Why did you skip this allergen?" />);
+      void nav.showSheet(<p>two buttons</p>, { label: "Call" });
+    });
+    const [titled, labelled] = screen.getAllByRole("dialog", { hidden: true });
+    expect(titled.getAttribute("aria-modal")).toBe("true");
+    expect(screen.getByRole("dialog", { name: "Call" })).toBe(labelled);
+    expect(
+      screen.getByRole("dialog", { name: "Why did you skip this allergen?", hidden: true }),
+    ).toBe(titled);
+  });
+
+  it.each([
+    ["its result", (_: StackNavigator, sheet: RouteHandle<string>) => sheet.close("done")],
+    ["the back action", (nav: StackNavigator) => nav.maybePop()],
+    ["Escape", () => pressEscape()],
+    ["a tap outside", () => fireEvent.click(document.querySelector(".nav-sheet-backdrop")!)],
+  ])(
+    "takes the focus as it opens and gives it back to its opener when closed by %s",
+    (_, close) => {
+      const { nav, opener } = setupWithOpener();
+      let sheet!: RouteHandle<string>;
+      act(() => {
+        sheet = nav.open<string>("sheet", <Titled title="Set your reminder time" />);
+      });
+      expect(document.activeElement).toBe(screen.getByRole("dialog"));
+      act(() => {
+        close(nav, sheet);
+      });
+      expect(sheet.isActive()).toBe(false);
+      expect(document.activeElement).toBe(opener);
+    },
+  );
+
+  it("leaves the focus with a view of the sheet that took it as it opened", () => {
+    const nav = setup();
+    act(() => {
+      void nav.showSheet(
+        <label>
+          Description
+          {/* biome-ignore lint/a11y/noAutofocus: the case under test */}
+          <textarea autoFocus />
+        </label>,
+      );
+    });
+    expect(document.activeElement).toBe(screen.getByLabelText("Description"));
+  });
+
+  it("keeps what the back action keeps on Escape: a sheet that is not dismissible, any page", () => {
+    const nav = setup();
+    act(() => {
+      void nav.push(<p>details</p>);
+    });
+    act(() => pressEscape());
+    expect(screen.getByText("details")).toBeTruthy();
+    act(() => {
+      void nav.showSheet(<p>symptom check</p>, { dismissible: false });
+    });
+    act(() => pressEscape());
+    expect(screen.getByText("symptom check")).toBeTruthy();
+  });
+
+  it("gives the focus to the nearest control still shown when its opener went with the answer", () => {
+    const nav = new StackNavigator(<Row />);
+    render(<NavigatorView navigator={nav} />);
+    const skip = screen.getByRole("button", { name: "Skip this" });
+    skip.focus();
+    fireEvent.click(skip);
+    fireEvent.click(screen.getByRole("button", { name: "Unavailable" }));
+    expect(screen.queryByRole("button", { name: "Skip this" })).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Milk taken" }));
+  });
+
+  it("gives the focus back through a page that was replaced to the control that opened it", () => {
+    const { nav, opener } = setupWithOpener();
+    act(() => {
+      void nav.push(
+        <div>
+          <button type="button">Done</button>
+        </div>,
+      );
+    });
+    screen.getByRole("button", { name: "Done" }).focus();
+    act(() => {
+      void nav.replace(<p>reactions</p>);
+    });
+    expect(document.activeElement?.classList.contains("nav-page")).toBe(true);
+    act(() => nav.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it("sends Tab round inside the sheet, both ways", () => {
+    const nav = setup();
+    act(() => {
+      void nav.showSheet(<Titled title="Select your country" />);
+    });
+    const first = screen.getByRole("button", { name: "first" });
+    const last = screen.getByRole("button", { name: "last" });
+    last.focus();
+    fireEvent.keyDown(last, { key: "Tab" });
+    expect(document.activeElement).toBe(first);
+    fireEvent.keyDown(first, { key: "Tab", shiftKey: true });
+    expect(document.activeElement).toBe(last);
+    // From the sheet itself, as it opened, Shift+Tab goes to its last control too.
+    screen.getByRole("dialog").focus();
+    fireEvent.keyDown(screen.getByRole("dialog"), { key: "Tab", shiftKey: true });
+    expect(document.activeElement).toBe(last);
+  });
+});
+
+describe("the document's title", () => {
+  it("is the top page's; a sheet keeps it, closing a page gives back the one beneath", () => {
+    document.title = "Brisvane";
+    const nav = new StackNavigator(<TitledPage title="Home" />);
+    const view = render(<NavigatorView navigator={nav} />);
+    expect(document.title).toBe("Home");
+    act(() => {
+      void nav.push(<TitledPage title="Daily Dosing" />);
+    });
+    expect(document.title).toBe("Daily Dosing");
+    act(() => {
+      void nav.showSheet(<Titled title="Why are you reducing dose?" />);
+    });
+    expect(document.title).toBe("Daily Dosing");
+    act(() => nav.pop());
+    act(() => nav.pop());
+    expect(document.title).toBe("Home");
+    act(() => {
+      void nav.push(<p>a page without a title</p>);
+    });
+    expect(document.title).toBe("Brisvane");
+    view.unmount();
+    expect(document.title).toBe("Brisvane");
   });
 });
