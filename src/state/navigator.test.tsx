@@ -209,6 +209,35 @@ function Row() {
   );
 }
 
+/** A header whose settings control is drawn anew when the sheet it opened picks a patient. */
+function Header() {
+  const nav = useNavigator();
+  const [drawn, setDrawn] = useState(0);
+  return (
+    <header>
+      <button type="button">Call</button>
+      <button
+        key={drawn}
+        type="button"
+        aria-label="Settings"
+        onClick={() =>
+          void nav.showSheet(
+            <button
+              type="button"
+              onClick={() => {
+                setDrawn((n) => n + 1);
+                nav.pop();
+              }}
+            >
+              Max Rivera
+            </button>,
+          )
+        }
+      />
+    </header>
+  );
+}
+
 const pressEscape = () =>
   fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
 
@@ -286,6 +315,17 @@ describe("the navigator's sheets as modal dialogs", () => {
     fireEvent.click(screen.getByRole("button", { name: "Unavailable" }));
     expect(screen.queryByRole("button", { name: "Skip this" })).toBeNull();
     expect(document.activeElement).toBe(screen.getByRole("button", { name: "Milk taken" }));
+  });
+
+  it("gives the focus to its opener drawn anew when the answer drew it again", () => {
+    const nav = new StackNavigator(<Header />);
+    render(<NavigatorView navigator={nav} />);
+    const settings = screen.getByRole("button", { name: "Settings" });
+    settings.focus();
+    fireEvent.click(settings);
+    fireEvent.click(screen.getByRole("button", { name: "Max Rivera" }));
+    expect(settings.isConnected).toBe(false);
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Settings" }));
   });
 
   it("gives the focus back through a page that was replaced to the control that opened it", () => {

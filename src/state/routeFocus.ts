@@ -53,8 +53,9 @@ export function keepTabInside(
 /**
  * The focus across the navigator's routes: a route that opens takes it (unless one of its own
  * views already did), and a route that closes gives it back to the control it was opened from.
- * When that control is gone, the nearest part still shown of where it was takes the focus (its
- * first control): after "Skip this" a row shows no skip control, so its other control takes it.
+ * When that control is gone, the nearest part still shown of where it was takes it: the same
+ * control drawn anew (a header drawn again after a reload), or else that part's first control
+ * (after "Skip this" a row shows no skip control, so its other control takes the focus).
  * A route opened from one that has since closed (a page put in another's place) gives it
  * where that one would have; failing all that, the uncovered route itself takes it.
  */
@@ -140,12 +141,23 @@ function takeFocus(box: HTMLElement): void {
   if (!box.contains(document.activeElement)) box.focus({ preventScroll: true });
 }
 
-/** Focuses the nearest element of `path` still shown in `box`, or its first control. */
+/** What a control says it is: its label, else its text. */
+function identity(element: Element): string {
+  return `${element.tagName}:${element.getAttribute("aria-label") ?? element.textContent?.trim()}`;
+}
+
+/**
+ * Focuses the nearest element of `path` still shown in `box`: the control itself, or inside the
+ * nearest part still shown, the control drawn anew in its place (same kind, same label) or else
+ * that part's first control.
+ */
 function focusNearest(box: HTMLElement, path: readonly Element[]): boolean {
+  const [opener] = path;
   for (const element of path) {
     if (element === box) return false;
     if (!element.isConnected || !box.contains(element)) continue;
-    const target = isTabStop(element) ? element : tabStops(element)[0];
+    const stops = isTabStop(element) ? [element] : tabStops(element);
+    const target = stops.find((stop) => opener && identity(stop) === identity(opener)) ?? stops[0];
     if (target) {
       target.focus({ preventScroll: true });
       return true;
