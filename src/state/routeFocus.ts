@@ -128,9 +128,10 @@ export class RouteFocus {
   }
 }
 
+/** The focused element and its ancestors; none while the focus is nowhere in particular. */
 function focusPath(): Element[] {
   const path: Element[] = [];
-  const active = typeof document === "undefined" ? null : document.activeElement;
+  const active = document.activeElement;
   if (active === document.body) return path;
   for (let element = active; element; element = element.parentElement) path.push(element);
   return path;

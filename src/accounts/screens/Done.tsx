@@ -1,9 +1,9 @@
 import { useEffect } from "react";
 import { BuilderLoader } from "../../kit/Loading";
 import { Height } from "../../kit/Spacers";
+import { usePageTitle } from "../../state";
 import { restartWithoutLaunchLink } from "../lock/logoutAndRestart";
 import "./authScreens.css";
-import { usePageTitle } from "../../state";
 
 /**
  * The last signed-out page. The sign-in has already been stored, so a rebuilt tree opens the

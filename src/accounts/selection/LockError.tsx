@@ -10,8 +10,8 @@ import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
 import { CustomText } from "../../kit/CustomText";
 import { dialLink } from "../../kit/ErrorPage";
 import { Height } from "../../kit/Spacers";
-import "./selection.css";
 import { usePageTitle } from "../../state";
+import "./selection.css";
 
 export interface LockErrorProps {
   onScanQr: () => void;

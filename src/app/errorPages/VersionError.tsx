@@ -1,8 +1,8 @@
 import { CustomText, TextType } from "../../kit/CustomText";
 import { ErrorIllustration } from "../../kit/icons";
 import { Height } from "../../kit/Spacers";
-import "./errorPages.css";
 import { usePageTitle } from "../../state";
+import "./errorPages.css";
 
 /** The app is older than the backend accepts; only an update from the store helps. */
 export function VersionError() {

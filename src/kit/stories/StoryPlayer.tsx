@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import { CustomColors } from "../../core/palette";
+import { usePageTitle } from "../../state";
 import { ButtonSize, ButtonType, CustomButton } from "../CustomButton";
 import { CustomText, TextType } from "../CustomText";
 import { white } from "../colors";
 import { CloseIcon } from "../icons";
 import type { Story, StoryGroup } from "./storiesViewTypes";
 import "./stories.css";
-import { usePageTitle } from "../../state";
 
 export interface StoryPlayerProps {
   group: StoryGroup;
