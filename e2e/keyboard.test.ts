@@ -207,5 +207,12 @@ describe("the app by keyboard alone", () => {
     await guidance.waitFor({ state: "detached" });
     await expect.poll(() => hives.getAttribute("aria-pressed")).toBe("true");
     await expectFocus(page, hives);
+
+    // A toast is read out from the status region the page had from its start.
+    await tabTo(page, reactions.getByRole("button", { name: "No Reaction" }));
+    await page.keyboard.press("Enter");
+    const status = page.locator("#status-region[role=status]");
+    await expect.poll(() => status.innerText()).toContain("Please wait until the 2-hrs timer");
+    await shot(page, "toast");
   });
 });
