@@ -1,10 +1,10 @@
 import { CustomColors } from "../core/palette";
-import { type RouteHandle, type StackNavigator, useSheetTitleId } from "../state";
+import type { RouteHandle, StackNavigator } from "../state";
 import { BottomSheets } from "./BottomSheets";
 import { ButtonSize, ButtonType, CustomButton } from "./CustomButton";
-import { CustomText, TextType } from "./CustomText";
+import { TextType } from "./CustomText";
 import { ModalHandle } from "./ModalHandle";
-import { SheetActions, SheetBody } from "./SheetBody";
+import { SheetActions, SheetBody, SheetTitle } from "./SheetBody";
 import { Height } from "./Spacers";
 
 export interface ConfirmModalProps {
@@ -15,17 +15,10 @@ export interface ConfirmModalProps {
 
 /** The yes/no sheet. It never closes itself: the answers' actions decide. */
 export function ConfirmModal({ text, onYes, onNo }: ConfirmModalProps) {
-  const titleId = useSheetTitleId();
   return (
     <SheetBody>
       <ModalHandle />
-      <CustomText
-        id={titleId}
-        text={text}
-        type={TextType.subhead}
-        color={CustomColors.darkBlue}
-        height={1.5}
-      />
+      <SheetTitle text={text} type={TextType.subhead} color={CustomColors.darkBlue} height={1.5} />
       <Height height={25} />
       <SheetActions>
         <CustomButton

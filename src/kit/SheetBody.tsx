@@ -1,4 +1,6 @@
 import type { HTMLAttributes, ReactNode } from "react";
+import { useSheetTitleId } from "../state";
+import { CustomText, type CustomTextProps } from "./CustomText";
 import "./sheets.css";
 
 export interface SheetBodyProps extends HTMLAttributes<HTMLDivElement> {
@@ -10,6 +12,11 @@ export interface SheetBodyProps extends HTMLAttributes<HTMLDivElement> {
 export function SheetBody({ margins = true, className, ...attributes }: SheetBodyProps) {
   const classes = ["sheet-body", margins && "sheet-margins", className].filter(Boolean).join(" ");
   return <div className={classes} {...attributes} />;
+}
+
+/** The text at the top of a sheet that names the sheet, for assistive technology too. */
+export function SheetTitle(props: Omit<CustomTextProps, "id">) {
+  return <CustomText {...props} id={useSheetTitleId()} />;
 }
 
 export interface SheetActionsProps {

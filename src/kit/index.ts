@@ -47,6 +47,7 @@ export {
   type SheetActionsProps,
   SheetBody,
   type SheetBodyProps,
+  SheetTitle,
 } from "./SheetBody";
 export { Height, Width } from "./Spacers";
 export {

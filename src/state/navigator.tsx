@@ -22,7 +22,7 @@ export interface RouteOptions {
   dismissible?: boolean;
   /**
    * Sheets only: the sheet's name for assistive technology, for a sheet that shows no title of
-   * its own. A sheet that does show one puts `useSheetTitleId()` on it instead.
+   * its own. One that does names itself by it (`useSheetTitleId()`, the kit's `SheetTitle`).
    */
   label?: string;
   /**

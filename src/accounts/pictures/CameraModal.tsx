@@ -1,20 +1,17 @@
 import { CustomColors } from "../../core/palette";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
-import { CustomText, TextType } from "../../kit/CustomText";
+import { TextType } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
-import { SheetActions, SheetBody } from "../../kit/SheetBody";
+import { SheetActions, SheetBody, SheetTitle } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
 import type { ImageSource } from "../../platform/pickers";
-import { useSheetTitleId } from "../../state";
 
 /** Asks where the picture comes from; the caller closes the sheet. */
 export function CameraModal({ onSource }: { onSource: (source: ImageSource) => void }) {
-  const titleId = useSheetTitleId();
   return (
     <SheetBody data-testid="camera-modal">
       <ModalHandle />
-      <CustomText
-        id={titleId}
+      <SheetTitle
         text="Choose your photo source."
         type={TextType.subhead}
         color={CustomColors.darkBlue}

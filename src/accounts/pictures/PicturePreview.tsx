@@ -1,26 +1,21 @@
 import { CustomColors } from "../../core/palette";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
-import { CustomText, TextType } from "../../kit/CustomText";
+import { TextType } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
+import { SheetTitle } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
 import type { PickedFile } from "../../platform/pickers";
-import { type StackNavigator, useNavigator, useSheetTitleId } from "../../state";
+import { type StackNavigator, useNavigator } from "../../state";
 import { usePictureUrl } from "./usePictureUrl";
 import "./pictures.css";
 
 function PicturePreview({ file }: { file: PickedFile }) {
   const navigator = useNavigator();
   const url = usePictureUrl(file);
-  const titleId = useSheetTitleId();
   return (
     <div className="picture-preview" data-testid="picture-preview">
       <ModalHandle />
-      <CustomText
-        id={titleId}
-        text="This image will be uploaded."
-        type={TextType.header2}
-        textAlign="left"
-      />
+      <SheetTitle text="This image will be uploaded." type={TextType.header2} textAlign="left" />
       <Height height={16} />
       <div className="picture-preview-frame">
         {url !== "" && <img className="picture-preview-image" src={url} alt="" />}

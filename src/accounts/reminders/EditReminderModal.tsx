@@ -2,12 +2,12 @@ import type { DateTime } from "luxon";
 import { useRef, useState } from "react";
 import { CustomColors } from "../../core/palette";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
-import { CustomText, TextType } from "../../kit/CustomText";
+import { TextType } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
-import { SheetActionRow, SheetBody } from "../../kit/SheetBody";
+import { SheetActionRow, SheetBody, SheetTitle } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
 import { TimeWheel } from "../../kit/TimeWheel";
-import { useNavigator, useSheetTitleId } from "../../state";
+import { useNavigator } from "../../state";
 import "./reminders.css";
 
 export interface EditReminderModalProps {
@@ -23,14 +23,12 @@ export interface EditReminderModalProps {
 /** The time sheet of one patient's reminder. */
 export function EditReminderModal({ onSave, onDelete, canDelete, now }: EditReminderModalProps) {
   const navigator = useNavigator();
-  const titleId = useSheetTitleId();
   const [opened] = useState(now);
   const chosen = useRef(opened);
   return (
     <SheetBody data-testid="edit-reminder">
       <ModalHandle />
-      <CustomText
-        id={titleId}
+      <SheetTitle
         text="Set your reminder time"
         type={TextType.header1}
         color={CustomColors.darkBlue}

@@ -1,11 +1,10 @@
 import type { ReactNode } from "react";
 import { CustomColors } from "../../core/palette";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
-import { CustomText, TextType } from "../../kit/CustomText";
+import { TextType } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
-import { SheetActions, SheetBody } from "../../kit/SheetBody";
+import { SheetActions, SheetBody, SheetTitle } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
-import { useSheetTitleId } from "../../state";
 
 export interface InformationModalProps {
   title: string;
@@ -15,11 +14,10 @@ export interface InformationModalProps {
 
 /** A sheet that explains one thing and is closed with "Got it". */
 export function InformationModal({ title, onGotIt, children }: InformationModalProps) {
-  const titleId = useSheetTitleId();
   return (
     <SheetBody>
       <ModalHandle />
-      <CustomText id={titleId} text={title} type={TextType.title2} color={CustomColors.darkBlue} />
+      <SheetTitle text={title} type={TextType.title2} color={CustomColors.darkBlue} />
       <Height height={24} />
       {children}
       <Height height={25} />

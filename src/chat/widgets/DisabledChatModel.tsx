@@ -1,11 +1,10 @@
 import { CustomColors } from "../../core/palette";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
-import { CustomText, TextType } from "../../kit/CustomText";
+import { TextType } from "../../kit/CustomText";
 import { EmergencyLightIcon } from "../../kit/icons";
 import { ModalHandle } from "../../kit/ModalHandle";
-import { SheetActions, SheetBody } from "../../kit/SheetBody";
+import { SheetActions, SheetBody, SheetTitle } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
-import { useSheetTitleId } from "../../state";
 import "./disabledChatModel.css";
 
 /** The notice every caller shows for a patient whose care-team chat is disabled. */
@@ -20,7 +19,6 @@ export interface DisabledChatModelProps {
 
 /** Shown in place of the chat for a patient who is not subscribed to it. */
 export function DisabledChatModel({ onGotIt, text }: DisabledChatModelProps) {
-  const titleId = useSheetTitleId();
   return (
     <SheetBody className="disabled-chat" data-testid="disabled-chat">
       <ModalHandle />
@@ -29,13 +27,7 @@ export function DisabledChatModel({ onGotIt, text }: DisabledChatModelProps) {
         <EmergencyLightIcon size={64} />
       </div>
       <Height height={16} />
-      <CustomText
-        id={titleId}
-        text={text}
-        type={TextType.subhead}
-        color={CustomColors.darkBlue}
-        height={1.5}
-      />
+      <SheetTitle text={text} type={TextType.subhead} color={CustomColors.darkBlue} height={1.5} />
       <Height height={25} />
       <SheetActions>
         <CustomButton

@@ -1,10 +1,9 @@
 import { CustomColors } from "../../core/palette";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
-import { CustomText, TextType } from "../../kit/CustomText";
+import { TextType } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
-import { SheetActions, SheetBody } from "../../kit/SheetBody";
+import { SheetActions, SheetBody, SheetTitle } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
-import { useSheetTitleId } from "../../state";
 
 export type FileSource = "camera" | "gallery" | "files";
 
@@ -15,12 +14,10 @@ export interface FileModalProps {
 
 /** Where an attachment comes from. */
 export function FileModal({ onSourceSelected }: FileModalProps) {
-  const titleId = useSheetTitleId();
   return (
     <SheetBody data-testid="file-modal">
       <ModalHandle />
-      <CustomText
-        id={titleId}
+      <SheetTitle
         text="Choose your file source."
         type={TextType.subhead}
         color={CustomColors.darkBlue}

@@ -7,9 +7,8 @@ import { showToast } from "../../core/toast";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
-import { SheetBody } from "../../kit/SheetBody";
+import { SheetBody, SheetTitle } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
-import { useSheetTitleId } from "../../state";
 import { type AttachmentAttempt, fileExtension } from "../conversation/conversationCubit";
 import { fileSizeText } from "../outgoing";
 import "./uploadConfirmSheet.css";
@@ -61,7 +60,6 @@ export function UploadConfirmSheet({ attempt, onOk, onCancel, onRetry }: UploadC
   const [retrying, setRetrying] = useState(false);
   const picture = usePictureUrl(current.isImage ? current.file : null);
   const failed = current.url === "";
-  const titleId = useSheetTitleId();
   const retry = () => {
     setRetrying(true);
     onRetry()
@@ -71,8 +69,7 @@ export function UploadConfirmSheet({ attempt, onOk, onCancel, onRetry }: UploadC
   return (
     <SheetBody className="upload-confirm" data-testid="upload-confirm">
       <ModalHandle />
-      <CustomText
-        id={titleId}
+      <SheetTitle
         text={current.isImage ? "This image will be uploaded." : "This file will be uploaded."}
         type={TextType.header2}
         textAlign="left"

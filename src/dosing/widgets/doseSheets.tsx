@@ -10,10 +10,10 @@ import { clearSelection, OptionTile } from "../../kit/OptionItem";
 import { NO_SPECIFIC_REASON, ReasonSheet } from "../../kit/reasons/ReasonSheet";
 import { Skip } from "../../kit/reasons/Skip";
 import { SkipOption } from "../../kit/reasons/skipOption";
-import { SheetActionRow, SheetBody } from "../../kit/SheetBody";
+import { SheetActionRow, SheetBody, SheetTitle } from "../../kit/SheetBody";
 import { type TimeOfDay, TimeWheel } from "../../kit/TimeWheel";
 import { ToggleTab } from "../../kit/ToggleTab";
-import { useNavigator, useSheetTitleId } from "../../state";
+import { useNavigator } from "../../state";
 import "./doseSheets.css";
 
 const REDUCING_QUESTION = "Why are you reducing dose?";
@@ -81,11 +81,9 @@ function usePickedTime(): [DateTime, (time: TimeOfDay) => void] {
 }
 
 function WhenTitle() {
-  const titleId = useSheetTitleId();
   return (
     <div className="dose-sheet-title">
-      <CustomText
-        id={titleId}
+      <SheetTitle
         text={WHEN_TAKEN}
         type={TextType.header1}
         color={CustomColors.darkBlue}

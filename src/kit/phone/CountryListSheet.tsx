@@ -1,9 +1,8 @@
 import { useMemo, useState } from "react";
 import { CustomColors } from "../../core/palette";
-import { useSheetTitleId } from "../../state";
-import { CustomText, TextType } from "../CustomText";
+import { TextType } from "../CustomText";
 import { ModalHandle } from "../ModalHandle";
-import { SheetBody } from "../SheetBody";
+import { SheetBody, SheetTitle } from "../SheetBody";
 import { type Country, flagSource } from "./country";
 import { countryList, filterCountries } from "./countryList";
 import "./phone.css";
@@ -13,13 +12,11 @@ export function CountryListSheet({ onPicked }: { onPicked: (country: Country) =>
   const countries = useMemo(countryList, []);
   const [query, setQuery] = useState("");
   const shown = filterCountries(countries, query);
-  const titleId = useSheetTitleId();
   return (
     <SheetBody margins={false} className="country-sheet">
       <ModalHandle />
       <div className="country-sheet-title">
-        <CustomText
-          id={titleId}
+        <SheetTitle
           text="Select your country"
           type={TextType.header2}
           color={CustomColors.darkBlue}

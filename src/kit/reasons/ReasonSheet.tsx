@@ -1,12 +1,12 @@
 import { useReducer, useState } from "react";
 import { CustomColors } from "../../core/palette";
-import { useNavigator, useSheetTitleId } from "../../state";
+import { useNavigator } from "../../state";
 import { BackButtonCustomPressed } from "../BackButton";
 import { ButtonSize, ButtonType, CustomButton } from "../CustomButton";
-import { CustomText, TextType } from "../CustomText";
+import { TextType } from "../CustomText";
 import { ModalHandle } from "../ModalHandle";
 import { clearSelection, OptionTile } from "../OptionItem";
-import { SheetActionRow, SheetBody } from "../SheetBody";
+import { SheetActionRow, SheetBody, SheetTitle } from "../SheetBody";
 import { Height } from "../Spacers";
 import { Skip } from "./Skip";
 import type { SkipOption } from "./skipOption";
@@ -53,7 +53,6 @@ export function ReasonSheet({
   close,
 }: ReasonSheetProps & { close: () => void }) {
   const navigator = useNavigator();
-  const titleId = useSheetTitleId();
   const [options] = useState(makeOptions);
   // The options change in place, so a choice asks for a new drawing explicitly.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -88,8 +87,7 @@ export function ReasonSheet({
     <SheetBody className="reason-sheet">
       <ModalHandle />
       <div className="reason-sheet-question">
-        <CustomText
-          id={titleId}
+        <SheetTitle
           text={question}
           type={questionType}
           color={CustomColors.darkBlue}

@@ -10,10 +10,10 @@ import { SheetActionRow, SheetBody } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
 import { type RouteHandle, useNavigator } from "../../state";
 import {
-  SheetTitle,
   SymptomsCallHotline,
   SymptomsImprovedModal,
   SymptomsSomewhatForm,
+  SymptomTitle,
 } from "./SymptomFollowUps";
 import { DONT_RECALL, type SymptomAnswer } from "./symptomAnswer";
 import { symptomCheckTitle } from "./symptomCheckTitle";
@@ -91,7 +91,7 @@ export function CheckSymptomsModal({
   return (
     <SheetBody data-testid="check-symptoms">
       {fromHome ? <Height height={25} /> : <ModalHandle />}
-      <SheetTitle text={symptomCheckTitle(symptomCount, fromHome, date)} />
+      <SymptomTitle text={symptomCheckTitle(symptomCount, fromHome, date)} />
       <Height height={25} />
       {options.map((title, index) => (
         <OptionTile

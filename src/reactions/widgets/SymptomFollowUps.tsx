@@ -4,32 +4,24 @@ import { tryLaunchUrl } from "../../core/links";
 import { CustomColors } from "../../core/palette";
 import { BackButtonCustomPressed } from "../../kit/BackButton";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
-import { CustomText, TextType } from "../../kit/CustomText";
+import { TextType } from "../../kit/CustomText";
 import { dialLink } from "../../kit/ErrorPage";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { OptionTile } from "../../kit/OptionItem";
-import { SheetActionRow, SheetBody } from "../../kit/SheetBody";
+import { SheetActionRow, SheetBody, SheetTitle } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
 import { MultiLineTextField } from "../../kit/TextAreas";
 import { useTextController } from "../../kit/TextController";
-import { useSheetTitleId } from "../../state";
 import "./symptomSheets.css";
 
 /** One follow-up's answer: its notes; the follow-up's own opener knows the answer word. */
 type Notes = (notes: string) => void;
 
 /** The question at the top of a symptom sheet, which names the sheet. */
-export function SheetTitle({ text }: { text: string }) {
-  const titleId = useSheetTitleId();
+export function SymptomTitle({ text }: { text: string }) {
   return (
     <div className="symptom-sheet-title">
-      <CustomText
-        id={titleId}
-        text={text}
-        type={TextType.header2}
-        color={CustomColors.darkBlue}
-        height={1.5}
-      />
+      <SheetTitle text={text} type={TextType.header2} color={CustomColors.darkBlue} height={1.5} />
     </div>
   );
 }
@@ -71,7 +63,7 @@ export function SymptomsImprovedModal({ onNotes, onBack }: { onNotes: Notes; onB
   return (
     <SheetBody data-testid="symptoms-improved">
       <ModalHandle />
-      <SheetTitle text="What helped your symptoms? Select all that apply" />
+      <SymptomTitle text="What helped your symptoms? Select all that apply" />
       <Height height={25} />
       {HELPED.map((title, index) => (
         <OptionTile
@@ -103,7 +95,7 @@ export function SymptomsSomewhatForm({ onNotes, onBack }: { onNotes: Notes; onBa
   return (
     <SheetBody margins={false} className="symptom-somewhat" data-testid="symptoms-somewhat">
       <ModalHandle />
-      <SheetTitle text="Please describe" />
+      <SymptomTitle text="Please describe" />
       <Height height={25} />
       <MultiLineTextField controller={controller} onChanged={() => {}} ariaLabel="Description" />
       <ActionRow onBack={onBack} nextEnabled onNext={next} />
@@ -131,7 +123,7 @@ export function SymptomsCallHotline({ hotline, onNotes }: { hotline: string; onN
   return (
     <SheetBody data-testid="symptoms-hotline">
       <ModalHandle />
-      <SheetTitle text="If you feel this is urgent, you can call the emergency hotline. Would you like to call the emergency hotline now?" />
+      <SymptomTitle text="If you feel this is urgent, you can call the emergency hotline. Would you like to call the emergency hotline now?" />
       <Height height={25} />
       <OptionTile title="Call the Hotline" selected={chosen} onTap={() => setChosen(true)} />
       {dialFailed && (

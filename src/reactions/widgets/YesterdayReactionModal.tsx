@@ -1,11 +1,11 @@
 import { CustomColors } from "../../core/palette";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
-import { CustomText, TextType } from "../../kit/CustomText";
+import { TextType } from "../../kit/CustomText";
 import { CloseIcon } from "../../kit/icons";
-import { SheetActions, SheetBody } from "../../kit/SheetBody";
+import { SheetActions, SheetBody, SheetTitle } from "../../kit/SheetBody";
 import { Height } from "../../kit/Spacers";
-import { type RouteHandle, type StackNavigator, useSheetTitleId } from "../../state";
+import type { RouteHandle, StackNavigator } from "../../state";
 import "./symptomSheets.css";
 
 export interface YesterdayReactionModalProps {
@@ -23,7 +23,6 @@ export function YesterdayReactionModal({
   onPreviousReaction,
   onClose,
 }: YesterdayReactionModalProps) {
-  const titleId = useSheetTitleId();
   return (
     <SheetBody data-testid="yesterday-reaction">
       <button type="button" className="yesterday-close" aria-label="Close" onClick={onClose}>
@@ -31,8 +30,7 @@ export function YesterdayReactionModal({
       </button>
       <Height height={25} />
       <div className="symptom-sheet-title">
-        <CustomText
-          id={titleId}
+        <SheetTitle
           text={question}
           type={TextType.subhead}
           color={CustomColors.darkBlue}
