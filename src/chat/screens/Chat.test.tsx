@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { Settings } from "luxon";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NotificationCubit as NotificationCubitType } from "../../accounts/notificationCubit";
 import { NotificationCubit } from "../../accounts/notificationCubit";
 import { ProfileRepository } from "../../accounts/profileRepository";
@@ -16,12 +16,9 @@ import { SocketCubit } from "../socketCubit";
 import { accountProfile as profile } from "../testing/chatTestKit";
 import { lastMessageTimes } from "../widgets/ChatItem";
 import { Chat } from "./Chat";
+import { loadSingleChat } from "./LazySingleChat";
 
 vi.mock("../../core/reporting", () => ({ report: vi.fn() }));
-// The conversation is loaded up front here, so no test waits on a dynamic import.
-vi.mock("./LazySingleChat", async () => ({
-  LazySingleChat: (await import("./SingleChat")).SingleChat,
-}));
 
 function aCase(id: string, fields: Partial<CaseModel> = {}): CaseModel {
   return new CaseModel({
@@ -82,6 +79,10 @@ async function open(cases: CaseModel[] | Error) {
 }
 
 const rows = () => screen.queryAllByTestId("chat-item");
+
+// The conversation is loaded up front here, as the list's own load would have it by a tap, so
+// no test waits on a dynamic import.
+beforeAll(() => loadSingleChat());
 
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -24,7 +24,7 @@ import { SocketCubit } from "../socketCubit";
 import { DisableUI, EnableUI, OnMessageReceived } from "../socketState";
 import { ChatItem } from "../widgets/ChatItem";
 import { MessageTypeModal } from "../widgets/MessageTypeModal";
-import { LazySingleChat } from "./LazySingleChat";
+import { LazySingleChat, loadSingleChat } from "./LazySingleChat";
 import type { SingleChatProps } from "./SingleChat";
 import "./chat.css";
 
@@ -71,6 +71,11 @@ export function Chat({ isTab }: ChatProps) {
   const [list, setList] = useState<ListState>({ loading: true, error: "", cases: [] });
   const profile = useRef<UserProfileModel | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    // Loaded with the list, so that a tapped case opens without waiting for its code.
+    loadSingleChat().catch((error: unknown) => report("load the conversation", error));
+  }, []);
 
   useEffect(() => {
     void cubit.loadCases();
