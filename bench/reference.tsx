@@ -1,20 +1,13 @@
-import { Client, fetchExchange } from "@urql/core";
-import { Amplify } from "aws-amplify";
-import { fetchAuthSession, signIn } from "aws-amplify/auth";
-import { type FormEvent, useState } from "react";
+import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { settings } from "../src/core/settings";
+import { SignInForm } from "./SignInForm";
+import { signedInClient, signInWithPassword } from "./userPool";
 
 /**
  * The floor for "Sign in" to home: only what the app's stack cannot leave out. The same
  * user-pool client signs in by secure remote password, one request asks for the home's cards
  * and a week of its calendar, and the answer is drawn as plain lists.
  */
-
-const { userPoolId, userPoolClientId, endpoint } = settings.userPool;
-Amplify.configure({
-  Auth: { Cognito: { userPoolId, userPoolClientId, userPoolEndpoint: endpoint } },
-});
 
 /** The caregiver demo account's first patient. */
 const PATIENT_ID = "2001";
@@ -35,14 +28,8 @@ function dayKey(date: Date): string {
 }
 
 async function loadHome(phone: string, password: string): Promise<Home> {
-  await signIn({ username: phone, password, options: { authFlowType: "USER_SRP_AUTH" } });
-  const { tokens } = await fetchAuthSession();
-  const client = new Client({
-    url: settings.graphqlEndpoint,
-    exchanges: [fetchExchange],
-    preferGetMethod: false,
-    fetchOptions: { headers: { Authorization: `Bearer ${tokens?.idToken?.toString() ?? ""}` } },
-  });
+  await signInWithPassword(phone, password);
+  const client = await signedInClient();
   const today = new Date();
   const weekAgo = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6);
   const variables = {
@@ -59,13 +46,6 @@ async function loadHome(phone: string, password: string): Promise<Home> {
 function Reference() {
   const [home, setHome] = useState<Home>();
   const [failure, setFailure] = useState("");
-  const submit = (event: FormEvent<HTMLFormElement>) => {
-    event.preventDefault();
-    const form = new FormData(event.currentTarget);
-    loadHome(`+1${form.get("phone")}`, String(form.get("password"))).then(setHome, (error) =>
-      setFailure(String(error)),
-    );
-  };
   if (home) {
     const cards = Object.values(home.patient.homePage).filter(
       (card): card is { title: string } => typeof card === "object" && card?.title !== undefined,
@@ -88,16 +68,13 @@ function Reference() {
     );
   }
   return (
-    <form onSubmit={submit} data-testid="reference-form">
-      <label>
-        Phone number <input name="phone" inputMode="tel" />
-      </label>
-      <label>
-        Password <input name="password" type="password" />
-      </label>
-      <button type="submit">Sign in</button>
-      {failure && <p role="alert">{failure}</p>}
-    </form>
+    <SignInForm
+      testId="reference-form"
+      failure={failure}
+      onSubmit={(phone, password) =>
+        loadHome(phone, password).then(setHome, (error) => setFailure(String(error)))
+      }
+    />
   );
 }
 

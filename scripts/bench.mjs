@@ -1,7 +1,7 @@
-// Start-up and sign-in timings in Chromium at 390x844 with a 4x CPU slowdown, against the local
-// clinic server on loopback, each beside its floor: the bare React page for the cold load, the
-// reference page in bench/ for "Sign in" to home. Not part of `npm test`: timings vary with the
-// machine. `npm run bench -- --runs 5` takes fewer runs than the ten it takes by default.
+// Start-up, sign-in and chat timings in Chromium at 390x844 with a 4x CPU slowdown, against the
+// local clinic server on loopback, each beside its floor: the bare React page for the cold load,
+// the reference page in bench/ for "Sign in" to home, the chat floor in bench/ for opening a
+// conversation. Not part of `npm test`: timings vary with the machine. `npm run bench -- --runs 5` takes fewer runs than the ten it takes by default.
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
@@ -34,16 +34,22 @@ await build({
     rollupOptions: { input: { main: resolve("index.html"), bare: resolve("bench/bare.html") } },
   },
 });
-// A build of its own, so that what it shares with the app's code does not split the app's
-// first screen into other chunks than the app's own build makes.
-await build({
-  logLevel: "warn",
-  base: "/reference/",
-  build: {
-    outDir: join(outDir, "reference"),
-    rollupOptions: { input: resolve("bench/reference.html") },
-  },
-});
+/**
+ * A floor page in a build of its own, served under `/<name>/`, so that what it shares with the
+ * app's code does not split the app's chunks into other ones than the app's own build makes.
+ */
+async function buildFloor(name) {
+  await build({
+    logLevel: "warn",
+    base: `/${name}/`,
+    build: {
+      outDir: join(outDir, name),
+      rollupOptions: { input: resolve(`bench/${name}.html`) },
+    },
+  });
+}
+await buildFloor("reference");
+await buildFloor("chatFloor");
 
 const { startClinicServer } = await import("../server/app.ts");
 const server = await startClinicServer({ port: 0, staticDir: outDir, quiet: true });

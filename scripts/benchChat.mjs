@@ -1,6 +1,7 @@
 // The chat's figures for `npm run bench`, at the bench's 4x CPU slowdown: the long case opened
-// from its row in the case list, and a care-team message reaching the open conversation. Each
-// run signs in on a fresh seed without the slowdown; only the measured steps are slowed.
+// from its row in the case list, beside the chat floor (bench/chatFloor.tsx) opening it in the
+// same run, and a care-team message reaching the open conversation. Each page signs in on a
+// fresh seed without the slowdown; only the measured steps are slowed.
 
 const LONG_CASE = "40";
 const LIVE_TEXT = "Bench: the care team's live message";
@@ -63,9 +64,39 @@ async function toCaseList(page, url) {
   await page.locator(`[data-testid="chat-item"][data-case-id="${LONG_CASE}"]`).waitFor();
 }
 
-async function chatRound({ server, slowPage, recorded }) {
+/** Slowed down, presses the long case's row with bare input events at its place. */
+async function tapLongCase(page, cdp) {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const row = page.locator(`[data-testid="chat-item"][data-case-id="${LONG_CASE}"]`);
+  const box = await row.boundingBox();
+  if (box === null) throw new Error("The long case's row has no place on the page");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The long case's newest message, on a fresh seed. */
+function freshNewest(server) {
   server.reset();
-  const newest = server.data.messagesOfCase(LONG_CASE).at(-1);
+  return server.data.messagesOfCase(LONG_CASE).at(-1);
+}
+
+/** The chat floor: signed in, its tap on the long case to that case's newest rows painted. */
+async function floorOpen({ server, slowPage, recorded }) {
+  const newest = freshNewest(server);
+  const { context, page, cdp } = await slowPage({ opened: newestShown(newest.id) });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await page.goto(`${server.url}/chatFloor/bench/chatFloor.html?case=${LONG_CASE}`);
+  await page.getByLabel("Phone number").fill(PHONE);
+  await page.getByLabel("Password").fill(PASSWORD);
+  await page.getByRole("button", { name: "Sign in", exact: true }).click();
+  await page.locator(`[data-testid="chat-item"][data-case-id="${LONG_CASE}"]`).waitFor();
+  await tapLongCase(page, cdp);
+  const opened = await recorded(cdp, page, "opened");
+  await context.close();
+  return opened.paintedAt - opened.tapAt;
+}
+
+async function chatRound({ server, slowPage, recorded }) {
+  const newest = freshNewest(server);
   const { context, page, cdp } = await slowPage({
     opened: newestShown(newest.id),
     live: liveShown(),
@@ -73,11 +104,7 @@ async function chatRound({ server, slowPage, recorded }) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await toCaseList(page, server.url);
 
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const row = page.locator(`[data-testid="chat-item"][data-case-id="${LONG_CASE}"]`);
-  const box = await row.boundingBox();
-  if (box === null) throw new Error("The long case's row has no place on the page");
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await tapLongCase(page, cdp);
   const opened = await recorded(cdp, page, "opened");
 
   const sentAt = Date.now();
@@ -97,25 +124,35 @@ async function chatRound({ server, slowPage, recorded }) {
 }
 
 /**
- * Runs one unmeasured round, then `runs` measured ones, each printed; gives the report's rows,
- * formatted with the bench's `spread`.
+ * Runs one unmeasured round, then `runs` measured ones (the floor, then the app), each printed;
+ * gives the report's rows, formatted with the bench's `spread`.
  */
 export async function chatFigures(tools) {
-  await chatRound(tools);
+  const round = async () => ({ floor: await floorOpen(tools), ...(await chatRound(tools)) });
+  await round();
   const rounds = [];
   for (let i = 0; i < tools.runs; i++) {
-    const r = await chatRound(tools);
+    const r = await round();
     rounds.push(r);
     console.log(
-      `chat run ${String(i + 1).padStart(2)}: long case opened ${r.open.toFixed(0)} ms, live message shown ${r.live.toFixed(0)} ms`,
+      `chat run ${String(i + 1).padStart(2)}: floor ${r.floor.toFixed(0)} ms, long case opened` +
+        ` ${r.open.toFixed(0)} ms (${(r.open / r.floor).toFixed(2)} x), live message shown ${r.live.toFixed(0)} ms`,
     );
   }
   return {
     report: (spread) => [
+      `chat floor, tap to the case's rows  ${spread(
+        rounds.map((r) => r.floor),
+        0,
+      )} ms`,
       `45-message case, tap to newest rows ${spread(
         rounds.map((r) => r.open),
         0,
       )} ms`,
+      `  ratio to the chat floor          ${spread(
+        rounds.map((r) => r.open / r.floor),
+        2,
+      )} (target 2)`,
       `care-team message, sent to painted  ${spread(
         rounds.map((r) => r.live),
         0,
