@@ -1,7 +1,8 @@
 // Start-up, sign-in and chat timings in Chromium at 390x844 with a 4x CPU slowdown, against the
 // local clinic server on loopback, each beside its floor: the bare React page for the cold load,
 // the reference page in bench/ for "Sign in" to home, the chat floor in bench/ for opening a
-// conversation. Not part of `npm test`: timings vary with the machine. `npm run bench -- --runs 5` takes fewer runs than the ten it takes by default.
+// conversation. Not part of `npm test`: timings vary with the machine. `npm run bench -- --runs 5`
+// takes fewer runs than the ten it takes by default.
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";

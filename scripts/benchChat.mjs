@@ -73,15 +73,15 @@ async function tapLongCase(page, cdp) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** The long case's newest message, on a fresh seed. */
-function freshNewest(server) {
+/** Puts the seed back; gives the long case's newest message. */
+function reseed(server) {
   server.reset();
   return server.data.messagesOfCase(LONG_CASE).at(-1);
 }
 
 /** The chat floor: signed in, its tap on the long case to that case's newest rows painted. */
 async function floorOpen({ server, slowPage, recorded }) {
-  const newest = freshNewest(server);
+  const newest = reseed(server);
   const { context, page, cdp } = await slowPage({ opened: newestShown(newest.id) });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await page.goto(`${server.url}/chatFloor/bench/chatFloor.html?case=${LONG_CASE}`);
@@ -96,7 +96,7 @@ async function floorOpen({ server, slowPage, recorded }) {
 }
 
 async function chatRound({ server, slowPage, recorded }) {
-  const newest = freshNewest(server);
+  const newest = reseed(server);
   const { context, page, cdp } = await slowPage({
     opened: newestShown(newest.id),
     live: liveShown(),

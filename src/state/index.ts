@@ -1,6 +1,6 @@
 export { useCubitListener, useCubitState } from "./builders";
 export { BoolCubit, Cubit, type Listener } from "./cubit";
-export { type LoadedOnce, loadOnce } from "./loadOnce";
+export { loadOnce } from "./loadOnce";
 export {
   NavigatorView,
   type RouteHandle,
