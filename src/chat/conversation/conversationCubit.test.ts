@@ -307,6 +307,20 @@ describe("ConversationCubit after a reconnect", () => {
     expect(history.skips).toEqual([0, 0]);
   });
 
+  it("opened before the server took the connection, catches up once it has", async () => {
+    history = new StoredHistory([historyMessage(1)]);
+    socketCubit.fake.connected = false;
+    const conversation = await start();
+    history.store(historyMessage(2));
+    socketCubit.enableUI();
+    await settle();
+    expect(history.skips).toEqual([0]);
+    socketCubit.fake.connect();
+    await settle();
+    expect(ids(conversation)).toEqual(["2", "1"]);
+    expect(history.skips).toEqual([0, 0]);
+  });
+
   it("does not reload when the connection was never lost", async () => {
     await start();
     socketCubit.enableUI();

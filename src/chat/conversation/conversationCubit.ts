@@ -22,7 +22,7 @@ import { fileMessageEvent, imageMessageEvent } from "../outgoing";
 import type { SocketCubit } from "../socketCubit";
 import { DisableUI, EnableUI, OnCaseChanged, OnMessageReceived } from "../socketState";
 import type { FileSource } from "../widgets/FileModal";
-import { whenConnected } from "./connection";
+import { isConnected, whenConnected } from "./connection";
 import type { ConversationState } from "./conversationState";
 import { HistoryPager, type HistoryRows, mergeByTime } from "./historyPager";
 import { LiveRows, type LiveRowsView } from "./liveRows";
@@ -173,6 +173,9 @@ export class ConversationCubit extends Cubit<ConversationState> {
     publicVars.isInSingleChat = true;
     publicVars.isSendingDisabled = false;
     if (this.setup.toastText !== "") void showToast(this.setup.toastText, CustomColors.beige);
+    // Opened before the server has taken the connection (the app has just started, or is
+    // connecting again): what was sent meanwhile is fetched once it has, as after a drop.
+    this.reconnecting = !isConnected(socketCubit);
     this.stops.push(
       cases.subscribe((state) => {
         // The first page's loading state is the loader already shown.
