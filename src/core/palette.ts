@@ -21,3 +21,27 @@ export const CustomColors = {
   lightWhite: new HexColor("F7F7F7"),
   mustard: new HexColor("BF803E"),
 } as const;
+
+/**
+ * Text colours by role: the tokens sheet's text tokens, which views set as CSS colours. Each is
+ * held legible on its ground by the sheet's test; `CustomColors` stays for what leaves CSS.
+ */
+export const TextColor = {
+  body: "var(--text-body)",
+  primary: "var(--text-primary)",
+  strong: "var(--text-strong)",
+  secondary: "var(--text-secondary)",
+  danger: "var(--text-danger)",
+  onFill: "var(--text-on-fill)",
+  preview: "var(--text-preview)",
+  muted: "var(--text-muted)",
+  dimmed: "var(--text-dimmed)",
+  primaryDimmed: "var(--text-primary-dimmed)",
+  accent: "var(--text-accent)",
+  error: "var(--text-error)",
+  onLighterGreen: "var(--text-on-lighter-green)",
+  onBeige: "var(--text-on-beige)",
+  onOrange: "var(--text-on-orange)",
+  onMustard: "var(--text-on-mustard)",
+} as const;
+export type TextColor = (typeof TextColor)[keyof typeof TextColor];

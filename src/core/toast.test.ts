@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overridePlatform } from "../platform";
 import { HexColor } from "./hexColor";
+import { TextColor } from "./palette";
 import { publicVars } from "./publicVars";
 import { showToast } from "./toast";
 
-const show = vi.fn<(text: string, color: string) => Promise<void>>();
+const show = vi.fn<(text: string, color: string, textColor: string) => Promise<void>>();
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -21,7 +22,7 @@ afterEach(() => {
 describe("showToast", () => {
   it("shows the message on the colour and leaves sending alone by default", async () => {
     await showToast("Saved", new HexColor("73A992"));
-    expect(show).toHaveBeenCalledWith("Saved", "#73A992");
+    expect(show).toHaveBeenCalledWith("Saved", "#73A992", TextColor.onLighterGreen);
     expect(publicVars.isSendingDisabled).toBe(false);
   });
 

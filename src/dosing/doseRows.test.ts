@@ -1,6 +1,7 @@
 import { DateTime, Settings } from "luxon";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorage } from "../core/localStorage";
+import { TextColor } from "../core/palette";
 import { report } from "../core/reporting";
 import { overridePlatform } from "../platform";
 import { memoryKeyValueStore } from "../platform/keyValue";
@@ -64,6 +65,7 @@ describe("doseRow", () => {
     expect(show).toHaveBeenCalledWith(
       "Something wrong with timezone. Showing your local time instead.",
       "#9F2D34",
+      TextColor.onFill,
     );
     expect(report).toHaveBeenCalledWith("DailyDosing", expect.any(Error));
   });

@@ -4,7 +4,7 @@ import type { HomeRepository } from "../core/home/homeRepository";
 import { DailyDoseCalendar } from "../core/home/models/dailyDoseCalendar";
 import { HomeModel } from "../core/home/models/homeModel";
 import { LocalStorage } from "../core/localStorage";
-import { CustomColors } from "../core/palette";
+import { CustomColors, TextColor } from "../core/palette";
 import { report } from "../core/reporting";
 import { selectedPatient } from "../core/selectedPatient";
 import { overridePlatform, platform } from "../platform";
@@ -341,6 +341,7 @@ describe("refresh and resolution", () => {
     expect(platform.toast.show).toHaveBeenCalledWith(
       "Error in resolving the dose, please try again.",
       CustomColors.red.css,
+      TextColor.onFill,
     );
     expect(report).toHaveBeenCalledWith("resolveUpdatePatientDailyDoseLose", expect.any(Error));
   });

@@ -1,5 +1,5 @@
 import type { HexColor } from "../core/hexColor";
-import { CustomColors } from "../core/palette";
+import { TextColor } from "../core/palette";
 import { CustomText, TextType } from "./CustomText";
 import "./alert.css";
 
@@ -17,7 +17,7 @@ export function Alert({ messages, color }: AlertProps) {
           text={messages.join("\n")}
           type={TextType.body2}
           fontSize={11}
-          color={CustomColors.darkBlue}
+          color={TextColor.primary}
         />
       )}
     </div>

@@ -1,4 +1,4 @@
-import { CustomColors } from "../core/palette";
+import { CustomColors, TextColor } from "../core/palette";
 import { useNavigator, usePageTitle } from "../state";
 import { CustomText, TextType } from "./CustomText";
 import { CloseIcon } from "./icons";
@@ -33,7 +33,7 @@ export function BackAppBar({ title, showBack, popOnBack, onBack }: BackAppBarPro
         </button>
       )}
       <div className="back-app-bar-title">
-        <CustomText text={title} type={TextType.subhead} color={CustomColors.darkBlue} />
+        <CustomText text={title} type={TextType.subhead} color={TextColor.primary} />
       </div>
     </header>
   );

@@ -1,7 +1,7 @@
-import { CustomColors } from "../core/palette";
+import { TextColor } from "../core/palette";
 import type { RouteHandle, StackNavigator } from "../state";
 import { BottomSheets } from "./BottomSheets";
-import { ButtonSize, ButtonType, CustomButton } from "./CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "./CustomButton";
 import { TextType } from "./CustomText";
 import { ModalHandle } from "./ModalHandle";
 import { SheetActions, SheetBody, SheetTitle } from "./SheetBody";
@@ -18,21 +18,20 @@ export function ConfirmModal({ text, onYes, onNo }: ConfirmModalProps) {
   return (
     <SheetBody>
       <ModalHandle />
-      <SheetTitle text={text} type={TextType.subhead} color={CustomColors.darkBlue} height={1.5} />
+      <SheetTitle text={text} type={TextType.subhead} color={TextColor.primary} height={1.5} />
       <Height height={25} />
       <SheetActions>
         <CustomButton
           onPressed={onYes}
           text="Yes"
-          type={ButtonType.bordered}
+          variant={ButtonVariant.light}
           size={ButtonSize.large}
         />
         <CustomButton
           onPressed={onNo}
           text="No"
-          type={ButtonType.filled}
+          variant={ButtonVariant.primary}
           size={ButtonSize.large}
-          color={CustomColors.darkBlue}
         />
       </SheetActions>
     </SheetBody>

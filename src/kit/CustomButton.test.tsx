@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { CustomColors } from "../core/palette";
-import { ButtonSize, ButtonType, CustomButton } from "./CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "./CustomButton";
 import { renderPage } from "./testing/pageTestKit";
 
 describe("CustomButton", () => {
@@ -11,7 +10,7 @@ describe("CustomButton", () => {
       <CustomButton
         onPressed={onPressed}
         text="Sign in"
-        type={ButtonType.filled}
+        variant={ButtonVariant.primary}
         size={ButtonSize.large}
       />,
     );
@@ -36,7 +35,7 @@ describe("CustomButton", () => {
         onPressed={() => {}}
         text="Next"
         enabled={false}
-        type={ButtonType.bordered}
+        variant={ButtonVariant.secondary}
         size={ButtonSize.small}
       />,
     );
@@ -46,43 +45,21 @@ describe("CustomButton", () => {
     ).not.toBeNull();
   });
 
-  it.each([
-    [ButtonType.filled, "rgb(255, 255, 255)"],
-    [ButtonType.bordered, "rgb(125, 161, 196)"],
-  ])("a disabled %s button is greyed, without border, and refuses taps", (type, label) => {
+  it("a disabled button refuses taps and keeps its variant, which the kit's sheet greys", () => {
     const onPressed = vi.fn();
     renderPage(
       <CustomButton
         onPressed={onPressed}
         text="Save"
         enabled={false}
-        type={type}
+        variant={ButtonVariant.danger}
         size={ButtonSize.medium}
       />,
     );
     const button = screen.getByRole("button", { name: "Save" });
     fireEvent.click(button);
     expect(onPressed).not.toHaveBeenCalled();
-    expect(button.style.background).toBe(CustomColors.lightGrey.css);
-    expect(button.style.borderColor).toBe("transparent");
-    expect(button.style.color).toBe(label);
-  });
-
-  it("draws a filled label in the button colour with keepTextColor, and a custom background", () => {
-    renderPage(
-      <CustomButton
-        onPressed={() => {}}
-        text="Call"
-        color={CustomColors.red}
-        type={ButtonType.filled}
-        size={ButtonSize.halfScreen}
-        keepTextColor
-        useCustomBackground
-        backgroundColor={CustomColors.lightWhite}
-      />,
-    );
-    const button = screen.getByRole("button", { name: "Call" });
-    expect(button.style.color).toBe("rgb(159, 45, 52)");
-    expect(button.style.background).toBe("rgb(247, 247, 247)");
+    expect(button).toHaveProperty("disabled", true);
+    expect(button.dataset.variant).toBe(ButtonVariant.danger);
   });
 });

@@ -1,12 +1,22 @@
-import type { HexColor } from "../core/hexColor";
-import { CustomColors } from "../core/palette";
 import { LoaderCubit } from "../core/signals";
 import { useCubitState, useProvided } from "../state";
-import { white } from "./colors";
 import "./button.css";
 
-export const ButtonType = { bordered: "bordered", filled: "filled" } as const;
-export type ButtonType = (typeof ButtonType)[keyof typeof ButtonType];
+/**
+ * How a button looks; the kit's button sheet draws each from the tokens sheet. Filled: primary
+ * (darkBlue), accent (lighterBlue), danger (red). Outlined, on the ground they stand on:
+ * secondary (darkBlue), light (lighterBlue), waiting (darkGrey2: the countdown's "No Reaction"
+ * before its window ends).
+ */
+export const ButtonVariant = {
+  primary: "primary",
+  secondary: "secondary",
+  light: "light",
+  accent: "accent",
+  danger: "danger",
+  waiting: "waiting",
+} as const;
+export type ButtonVariant = (typeof ButtonVariant)[keyof typeof ButtonVariant];
 
 export const ButtonSize = {
   small: "small",
@@ -18,34 +28,25 @@ export type ButtonSize = (typeof ButtonSize)[keyof typeof ButtonSize];
 
 export interface CustomButtonProps {
   onPressed: () => unknown;
-  /** lighterBlue when absent. */
-  color?: HexColor;
   text: string;
   enabled?: boolean;
-  type: ButtonType;
+  variant: ButtonVariant;
   size: ButtonSize;
-  useCustomBackground?: boolean;
-  backgroundColor?: HexColor;
-  /** A filled button draws its label in the button colour instead of white. */
-  keepTextColor?: boolean;
-}
-
-function backgroundOf(p: CustomButtonProps, color: HexColor): string {
-  if (p.useCustomBackground) return p.backgroundColor?.css ?? "transparent";
-  if (p.enabled === false) return CustomColors.lightGrey.css;
-  return p.type === ButtonType.filled ? color.css : "transparent";
 }
 
 /**
  * The app's only button. While the app-wide loader runs, every button shows a spinner in place
  * of its label and ignores taps, so a request cannot be sent twice.
  */
-export function CustomButton(props: CustomButtonProps) {
-  const { onPressed, text, enabled = true, type, size, keepTextColor = false } = props;
+export function CustomButton({
+  onPressed,
+  text,
+  enabled = true,
+  variant,
+  size,
+}: CustomButtonProps) {
   const loader = useProvided(LoaderCubit);
   const loading = useCubitState(loader);
-  const color = props.color ?? CustomColors.lighterBlue;
-  const labelColor = type === ButtonType.filled && !keepTextColor ? white : color;
 
   return (
     <button
@@ -53,12 +54,7 @@ export function CustomButton(props: CustomButtonProps) {
       className={`custom-button custom-button-${size}`}
       disabled={!enabled}
       aria-busy={loading || undefined}
-      data-type={type}
-      style={{
-        background: backgroundOf(props, color),
-        borderColor: enabled ? color.css : "transparent",
-        color: labelColor.css,
-      }}
+      data-variant={variant}
       onClick={() => {
         // The holder is read at the tap, not at the last render, so a tap that lands in the
         // same frame as the loader turning on is still refused.

@@ -1,6 +1,5 @@
 import { type ChangeEvent, useId, useRef } from "react";
-import type { HexColor } from "../core/hexColor";
-import { CustomColors } from "../core/palette";
+import { TextColor } from "../core/palette";
 import { useFieldFocus } from "./fieldFocus";
 import { applyFormatters, type InputFormatter } from "./inputFormatters";
 import { KeyboardDoneBar } from "./KeyboardDoneBar";
@@ -23,7 +22,7 @@ export interface CustomInputFieldProps {
   label: string;
   keyboardType?: KeyboardType;
   onChanged?: (text: string) => unknown;
-  textColor?: HexColor;
+  textColor?: TextColor;
   inputFormatters?: readonly InputFormatter[];
 }
 
@@ -35,7 +34,7 @@ export function CustomInputField({
   label,
   keyboardType = "text",
   onChanged,
-  textColor = CustomColors.black,
+  textColor = TextColor.body,
   inputFormatters = [],
 }: CustomInputFieldProps) {
   const id = useId();
@@ -68,7 +67,7 @@ export function CustomInputField({
           spellCheck={false}
           placeholder={hint}
           value={text}
-          style={{ color: textColor.css }}
+          style={{ color: textColor }}
           onChange={onChange}
           onFocus={focus.onFocus}
           onBlur={focus.onBlur}

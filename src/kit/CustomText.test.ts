@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CustomColors } from "../core/palette";
+import { TextColor } from "../core/palette";
 import { customTextStyle, TextType } from "./CustomText";
 
 describe("customTextStyle", () => {
@@ -36,9 +36,9 @@ describe("customTextStyle", () => {
   });
 
   it("uses the given colour in every style, over smallest's own darkBlue", () => {
-    expect(customTextStyle({ type: TextType.smallest }).color).toBe(CustomColors.darkBlue.css);
+    expect(customTextStyle({ type: TextType.smallest }).color).toBe(TextColor.primary);
     for (const type of Object.values(TextType)) {
-      expect(customTextStyle({ type, color: CustomColors.red }).color).toBe(CustomColors.red.css);
+      expect(customTextStyle({ type, color: TextColor.danger }).color).toBe(TextColor.danger);
     }
   });
 });

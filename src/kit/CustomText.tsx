@@ -1,6 +1,5 @@
 import type { CSSProperties } from "react";
-import type { HexColor } from "../core/hexColor";
-import { CustomColors } from "../core/palette";
+import { TextColor } from "../core/palette";
 import "./text.css";
 
 export const TextType = {
@@ -38,10 +37,10 @@ interface Style {
   weight?: number;
   letterSpacing: Metric;
   height: Metric;
-  color: () => HexColor;
+  color: TextColor;
 }
 
-const black = () => CustomColors.black;
+const body = TextColor.body;
 
 const STYLES: Record<TextType, Style> = {
   title1: {
@@ -49,66 +48,66 @@ const STYLES: Record<TextType, Style> = {
     weight: 600,
     letterSpacing: { given: 0 },
     height: { given: undefined },
-    color: black,
+    color: body,
   },
   title2: {
     size: { fixed: 20 },
     weight: 600,
     letterSpacing: { fixed: -0.32 },
     height: { fixed: 1.4 },
-    color: black,
+    color: body,
   },
   header1: {
     size: { fixed: 16 },
     weight: 600,
     letterSpacing: { given: 0 },
     height: { given: undefined },
-    color: black,
+    color: body,
   },
   header2: {
     size: { fixed: 17 },
     weight: 500,
     letterSpacing: { fixed: -0.6 },
     height: { fixed: 1.4 },
-    color: black,
+    color: body,
   },
   subhead: {
     size: { fixed: 15 },
     letterSpacing: { fixed: -0.32 },
     height: { given: undefined },
-    color: black,
+    color: body,
   },
   body1: {
     size: { fixed: 12 },
     letterSpacing: { fixed: -0.4 },
     height: { fixed: 1.4 },
-    color: black,
+    color: body,
   },
   body2: {
     size: { given: 11 },
     letterSpacing: { fixed: -0.32 },
     height: { given: 1.4 },
-    color: black,
+    color: body,
   },
   caption1: {
     size: { fixed: 12 },
     weight: 600,
     letterSpacing: { given: -0.32 },
     height: { fixed: 1.1 },
-    color: black,
+    color: body,
   },
   smallest: {
     size: { fixed: 11 },
     weight: 500,
     letterSpacing: { given: 0 },
     height: { given: undefined },
-    color: () => CustomColors.darkBlue,
+    color: TextColor.primary,
   },
   none: {
     size: { given: DEFAULT_FONT_SIZE },
     letterSpacing: { given: 0 },
     height: { given: undefined },
-    color: black,
+    color: body,
   },
 };
 
@@ -118,7 +117,7 @@ function resolve(metric: Metric, given: number | undefined): number | undefined 
 
 export interface CustomTextProps {
   text: string;
-  color?: HexColor;
+  color?: TextColor;
   fontSize?: number;
   height?: number;
   fontWeight?: number;
@@ -148,7 +147,7 @@ export function customTextStyle({
     fontWeight: style.weight ?? fontWeight ?? NORMAL_WEIGHT,
     letterSpacing: `${resolve(style.letterSpacing, letterSpacing)}px`,
     lineHeight: lineHeight ?? "normal",
-    color: (color ?? style.color()).css,
+    color: color ?? style.color,
     textDecoration: underline ? "underline" : undefined,
   };
 }
@@ -174,7 +173,7 @@ export function CustomText({
 
 export interface CustomTextNoOverflowProps {
   text: string;
-  color: HexColor;
+  color: TextColor;
   fontSize: number;
   fontWeight?: number;
   type: TextTypeNoOverflow;
@@ -195,7 +194,7 @@ export function CustomTextNoOverflow({
       id={id}
       className="custom-text-no-overflow"
       style={{
-        color: color.css,
+        color,
         fontSize: `${fontSize}px`,
         fontWeight,
         letterSpacing: type === TextTypeNoOverflow.body2 ? "-0.32px" : "0px",

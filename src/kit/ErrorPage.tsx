@@ -1,8 +1,8 @@
 import { launchMyUrl } from "../core/links";
 import { LocalStorage } from "../core/localStorage";
-import { CustomColors } from "../core/palette";
+import { CustomColors, TextColor } from "../core/palette";
 import { useNavigator, usePageTitle } from "../state";
-import { ButtonSize, ButtonType, CustomButton } from "./CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "./CustomButton";
 import { CustomText, TextType } from "./CustomText";
 import { CloseIcon, ErrorIllustration } from "./icons";
 import { Height } from "./Spacers";
@@ -71,7 +71,7 @@ export function ErrorPage({
         <CustomText
           text={message === "" ? DEFAULT_ERROR_MESSAGE : message}
           type={TextType.header2}
-          color={CustomColors.darkBlue}
+          color={TextColor.primary}
         />
       </div>
       <Height height={8} />
@@ -82,16 +82,15 @@ export function ErrorPage({
           <div className="error-page-call-gap" />
           <CustomButton
             text="Call the clinic"
-            type={ButtonType.bordered}
+            variant={ButtonVariant.secondary}
             size={ButtonSize.large}
-            color={CustomColors.darkBlue}
             onPressed={() => void callClinic()}
           />
         </>
       )}
       {showRetry && (
         <button type="button" className="error-page-retry" onClick={() => onRetry()}>
-          <CustomText text="Retry" underline color={CustomColors.darkBlue} />
+          <CustomText text="Retry" underline color={TextColor.primary} />
         </button>
       )}
     </div>

@@ -1,6 +1,5 @@
-import { CustomColors } from "../core/palette";
+import { TextColor } from "../core/palette";
 import { CustomText, TextType } from "./CustomText";
-import { white } from "./colors";
 import "./tiles.css";
 
 /** One choice of a reason sheet: its title and whether it is the chosen one. */
@@ -11,13 +10,12 @@ export interface SelectableOption {
 
 /** The tile of one choice; the sheet that lists it handles the tap. */
 export function OptionItem({ option }: { option: SelectableOption }) {
-  const darkBlue = CustomColors.darkBlue;
   return (
     <span className="option-item" data-selected={option.isSelected || undefined}>
       <CustomText
         text={option.title}
         type={TextType.subhead}
-        color={option.isSelected ? white : darkBlue}
+        color={option.isSelected ? TextColor.onFill : TextColor.primary}
       />
     </span>
   );

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { CustomColors } from "../core/palette";
+import { CustomColors, TextColor } from "../core/palette";
 import { CustomText, TextType } from "./CustomText";
 import { GoIcon } from "./icons";
 import { Width } from "./Spacers";
@@ -21,7 +21,7 @@ export function SettingItem({ icon, name }: SettingItemProps) {
       <CustomText
         text={name}
         type={TextType.header1}
-        color={CustomColors.darkBlue}
+        color={TextColor.primary}
         letterSpacing={-0.32}
         textAlign="left"
       />

@@ -1,11 +1,11 @@
-import type { HexColor } from "../core/hexColor";
+import type { TextColor } from "../core/palette";
 import { type TextController, useControllerText } from "./TextController";
 import "./inputs.css";
 
 export interface CustomInputTextAreaProps {
   hint: string;
   controller: TextController;
-  textColor: HexColor;
+  textColor: TextColor;
 }
 
 /** A borderless area of up to 100 lines that grows with its text. */
@@ -19,7 +19,7 @@ export function CustomInputTextArea({ hint, controller, textColor }: CustomInput
       autoCorrect="off"
       spellCheck={false}
       value={text}
-      style={{ color: textColor.css }}
+      style={{ color: textColor }}
       onChange={(event) => {
         controller.text = event.target.value;
       }}

@@ -1,6 +1,5 @@
-import { CustomColors } from "../core/palette";
+import { TextColor } from "../core/palette";
 import { CustomText, TextType } from "./CustomText";
-import { white } from "./colors";
 import "./toggleTab.css";
 
 export interface ButtonsTabProps {
@@ -8,24 +7,27 @@ export interface ButtonsTabProps {
   onTap: () => unknown;
   height: number;
   selected: boolean;
+  /** false: the segment says it takes no taps, and ignores them. */
+  enabled?: boolean;
 }
 
 /** One segment of a `ToggleTab`. */
-export function ButtonsTab({ text, onTap, height, selected }: ButtonsTabProps) {
+export function ButtonsTab({ text, onTap, height, selected, enabled = true }: ButtonsTabProps) {
   return (
     <button
       type="button"
       className="buttons-tab"
       aria-pressed={selected}
+      aria-disabled={!enabled || undefined}
       style={{ height: `${height - 8}px` }}
-      onClick={() => onTap()}
+      onClick={() => enabled && onTap()}
     >
       <CustomText
         text={text}
         type={TextType.none}
         fontSize={12}
         fontWeight={700}
-        color={selected ? white : CustomColors.darkBlue}
+        color={selected ? TextColor.onFill : TextColor.primary}
       />
     </button>
   );
@@ -39,6 +41,8 @@ export interface ToggleTabProps {
   height: number;
   firstLabel: string;
   secondLabel: string;
+  /** false: neither segment takes taps, as while a page is view-only. */
+  enabled?: boolean;
 }
 
 /**
@@ -46,19 +50,28 @@ export interface ToggleTabProps {
  * changes it in `onChanged` and draws the switch again. A tap on the highlighted segment is
  * reported too.
  */
-export function ToggleTab({ onChanged, value, height, firstLabel, secondLabel }: ToggleTabProps) {
+export function ToggleTab({
+  onChanged,
+  value,
+  height,
+  firstLabel,
+  secondLabel,
+  enabled = true,
+}: ToggleTabProps) {
   return (
     <div className="toggle-tab" style={{ height: `${height}px` }}>
       <ButtonsTab
         text={firstLabel}
         height={height}
         selected={value}
+        enabled={enabled}
         onTap={() => onChanged(true)}
       />
       <ButtonsTab
         text={secondLabel}
         height={height}
         selected={!value}
+        enabled={enabled}
         onTap={() => onChanged(false)}
       />
     </div>

@@ -1,4 +1,4 @@
 import { HexColor } from "../core/hexColor";
 
-/** Pure white, which the palette leaves out: labels on filled buttons, sheet bodies. */
+/** Pure white, which the palette leaves out, for what is not drawn from the tokens sheet: icons, dots. */
 export const white = new HexColor("FFFFFF");

@@ -5,7 +5,7 @@ export { BottomSheets, type ShowModalOptions } from "./BottomSheets";
 export { askConfirmation, ConfirmModal, type ConfirmModalProps } from "./ConfirmModal";
 export {
   ButtonSize,
-  ButtonType,
+  ButtonVariant,
   CustomButton,
   type CustomButtonProps,
 } from "./CustomButton";

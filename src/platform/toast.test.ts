@@ -22,8 +22,8 @@ describe("the web toast", () => {
     const region = document.querySelector('[role="status"]');
     expect(region?.textContent).toBe("");
 
-    await webToast.show("Incorrect Password", "#9f2d34");
-    await webToast.show("Incorrect Password", "#9f2d34");
+    await webToast.show("Incorrect Password", "#9f2d34", "#ffffff");
+    await webToast.show("Incorrect Password", "#9f2d34", "#ffffff");
 
     expect(document.querySelectorAll('[role="status"]')).toHaveLength(1);
     const shown = document.querySelectorAll(".system-toast");
@@ -32,6 +32,7 @@ describe("the web toast", () => {
     expect(shown[0]?.parentElement).toBe(region);
     expect(region?.textContent).toBe("Incorrect Password");
     expect((shown[0] as HTMLElement).style.background).toBe("rgb(159, 45, 52)");
+    expect((shown[0] as HTMLElement).style.color).toBe("rgb(255, 255, 255)");
 
     vi.advanceTimersByTime(3500);
     expect(region?.isConnected).toBe(true);
@@ -39,9 +40,9 @@ describe("the web toast", () => {
   });
 
   it("takes the place of the toast still showing, which no longer ends the new one", async () => {
-    await webToast.show("first", "#9f2d34");
+    await webToast.show("first", "#9f2d34", "#ffffff");
     vi.advanceTimersByTime(2000);
-    await webToast.show("second", "#73a992");
+    await webToast.show("second", "#73a992", "#243a31");
     vi.advanceTimersByTime(2000);
     expect(document.getElementById("status-region")?.textContent).toBe("second");
     vi.advanceTimersByTime(1500);

@@ -2,8 +2,8 @@ import { Toast } from "@capacitor/toast";
 import { record, recorded } from "./recorder";
 
 export interface ToastService {
-  /** A text at the bottom of the screen for the long duration, white 16-point text on `color`. */
-  show(text: string, color: string): Promise<void>;
+  /** A text at the bottom of the screen for the long duration, 16 points in `textColor` on `color`. */
+  show(text: string, color: string, textColor: string): Promise<void>;
 }
 
 const LONG_MS = 3500;
@@ -25,13 +25,14 @@ function statusRegion(): HTMLElement {
 }
 
 export const webToast: ToastService = {
-  show: async (text, color) => {
+  show: async (text, color, textColor) => {
     record(recorded.toasts, { text, color });
     if (typeof document === "undefined") return;
     const el = document.createElement("div");
     el.className = "system-toast";
     el.textContent = text;
     el.style.background = color;
+    el.style.color = textColor;
     // A new toast takes the place of the one still showing, as the system's toasts do; written
     // into the status region, it is read out, the same text again too.
     statusRegion().replaceChildren(el);

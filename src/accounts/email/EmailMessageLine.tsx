@@ -1,4 +1,4 @@
-import { CustomColors } from "../../core/palette";
+import { TextColor } from "../../core/palette";
 import { CustomText, TextType } from "../../kit/CustomText";
 
 /** A red line under the address field; nothing when the text is empty. */
@@ -9,7 +9,7 @@ export function EmailMessageLine({ text }: { text: string }) {
       <CustomText
         text={text}
         type={TextType.subhead}
-        color={CustomColors.red}
+        color={TextColor.danger}
         height={1.5}
         textAlign="left"
       />

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { showToast } from "../../core/helpers";
 import { LocalStorage, LockStatus } from "../../core/localStorage";
-import { CustomColors } from "../../core/palette";
+import { CustomColors, TextColor } from "../../core/palette";
 import { report } from "../../core/reporting";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { AppLogo, BioIcon, LockIcon, LogoutIcon } from "../../kit/icons";
@@ -87,7 +87,7 @@ function UnlockTile({ icon, name, onTap }: { icon: ReactNode; name: string; onTa
       <CustomText
         text={name}
         type={TextType.header1}
-        color={CustomColors.darkBlue}
+        color={TextColor.primary}
         letterSpacing={-0.32}
       />
     </button>
@@ -181,7 +181,7 @@ function LockScreen({
             type={TextType.none}
             fontSize={12}
             fontWeight={700}
-            color={CustomColors.red}
+            color={TextColor.danger}
           />
         </p>
       )}
@@ -216,7 +216,7 @@ function LockScreen({
       <Height height={8} />
       <button type="button" className="lock-logout" onClick={logout}>
         <LogoutIcon size={40} color={CustomColors.red.css} />
-        <CustomText text="Logout" type={TextType.header1} color={CustomColors.red} />
+        <CustomText text="Logout" type={TextType.header1} color={TextColor.danger} />
       </button>
     </div>
   );

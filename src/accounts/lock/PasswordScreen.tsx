@@ -1,6 +1,6 @@
-import { CustomColors } from "../../core/palette";
+import { TextColor } from "../../core/palette";
 import { BackAppBar } from "../../kit/AppBars";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { CustomInputField } from "../../kit/CustomInputField";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { Height } from "../../kit/Spacers";
@@ -25,16 +25,15 @@ export function PasswordScreen({ onSubmit }: { onSubmit: (text: string) => void 
           type={TextType.none}
           fontSize={12}
           fontWeight={700}
-          color={CustomColors.darkBlue}
+          color={TextColor.primary}
         />
         <Height height={16} />
         <CustomInputField controller={controller} obscureText hint="********" label="Password" />
         <Height height={48} />
         <CustomButton
           text="Unlock"
-          type={ButtonType.filled}
+          variant={ButtonVariant.primary}
           size={ButtonSize.large}
-          color={CustomColors.darkBlue}
           onPressed={() => {
             onSubmit(controller.text);
             ownRoute.close();

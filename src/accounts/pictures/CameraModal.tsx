@@ -1,5 +1,5 @@
-import { CustomColors } from "../../core/palette";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { TextColor } from "../../core/palette";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { TextType } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { SheetActions, SheetBody, SheetTitle } from "../../kit/SheetBody";
@@ -14,23 +14,21 @@ export function CameraModal({ onSource }: { onSource: (source: ImageSource) => v
       <SheetTitle
         text="Choose your photo source."
         type={TextType.subhead}
-        color={CustomColors.darkBlue}
+        color={TextColor.primary}
         textAlign="center"
       />
       <Height height={24} />
       <SheetActions spacing={8} room={24}>
         <CustomButton
           text="Camera"
-          type={ButtonType.bordered}
+          variant={ButtonVariant.secondary}
           size={ButtonSize.large}
-          color={CustomColors.darkBlue}
           onPressed={() => onSource("camera")}
         />
         <CustomButton
           text="Gallery"
-          type={ButtonType.filled}
+          variant={ButtonVariant.primary}
           size={ButtonSize.large}
-          color={CustomColors.darkBlue}
           onPressed={() => onSource("gallery")}
         />
       </SheetActions>

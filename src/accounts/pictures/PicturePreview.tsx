@@ -1,5 +1,4 @@
-import { CustomColors } from "../../core/palette";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { TextType } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { SheetTitle } from "../../kit/SheetBody";
@@ -27,9 +26,8 @@ function PicturePreview({ file }: { file: PickedFile }) {
         </button>
         <CustomButton
           text="Ok"
-          type={ButtonType.filled}
+          variant={ButtonVariant.primary}
           size={ButtonSize.small}
-          color={CustomColors.darkBlue}
           onPressed={() => navigator.pop(true)}
         />
       </div>

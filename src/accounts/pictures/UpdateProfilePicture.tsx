@@ -1,8 +1,7 @@
 import { useState } from "react";
 import { print } from "../../core/log";
-import { CustomColors } from "../../core/palette";
 import { report } from "../../core/reporting";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { AvatarPlaceholder, EditBadge } from "../../kit/icons";
 import { BuilderLoader } from "../../kit/Loading";
@@ -91,9 +90,8 @@ export function UpdateProfilePicture({ onDone }: { onDone: () => void }) {
         </button>
         <CustomButton
           text="Upload"
-          type={ButtonType.filled}
+          variant={ButtonVariant.primary}
           size={ButtonSize.small}
-          color={CustomColors.darkBlue}
           enabled={accepted !== null}
           onPressed={() => {
             if (accepted) void cubit.uploadImage(accepted);

@@ -1,7 +1,7 @@
 import type { DateTime } from "luxon";
 import { useRef, useState } from "react";
-import { CustomColors } from "../../core/palette";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { TextColor } from "../../core/palette";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { TextType } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { SheetActionRow, SheetBody, SheetTitle } from "../../kit/SheetBody";
@@ -31,7 +31,7 @@ export function EditReminderModal({ onSave, onDelete, canDelete, now }: EditRemi
       <SheetTitle
         text="Set your reminder time"
         type={TextType.header1}
-        color={CustomColors.darkBlue}
+        color={TextColor.primary}
         textAlign="center"
       />
       <Height height={16} />
@@ -45,9 +45,8 @@ export function EditReminderModal({ onSave, onDelete, canDelete, now }: EditRemi
       <SheetActionRow spacing={16} room={24}>
         <CustomButton
           text="Delete"
-          type={ButtonType.filled}
+          variant={ButtonVariant.danger}
           size={ButtonSize.small}
-          color={CustomColors.red}
           enabled={canDelete}
           onPressed={() => {
             onDelete();
@@ -56,9 +55,8 @@ export function EditReminderModal({ onSave, onDelete, canDelete, now }: EditRemi
         />
         <CustomButton
           text="Next"
-          type={ButtonType.filled}
+          variant={ButtonVariant.primary}
           size={ButtonSize.small}
-          color={CustomColors.darkBlue}
           onPressed={() => {
             onSave(chosen.current);
             navigator.pop();

@@ -2,7 +2,7 @@ import type { DateTime } from "luxon";
 import { nowLocal } from "../../core/dates";
 import { getUserType } from "../../core/helpers";
 import type { Relationship } from "../../core/models/profile";
-import { CustomColors } from "../../core/palette";
+import { CustomColors, TextColor } from "../../core/palette";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { ClockIcon } from "../../kit/icons";
@@ -51,7 +51,7 @@ export function SinglePatientTimer({ relationship, onSave, onDelete }: SinglePat
           type={TextType.none}
           fontSize={14}
           fontWeight={700}
-          color={CustomColors.darkBlue}
+          color={TextColor.primary}
         />
       </div>
       <button
@@ -64,7 +64,7 @@ export function SinglePatientTimer({ relationship, onSave, onDelete }: SinglePat
         <CustomText
           text={reminderTimeText(patient)}
           type={TextType.caption1}
-          color={CustomColors.darkBlue}
+          color={TextColor.primary}
         />
       </button>
     </div>

@@ -1,6 +1,5 @@
 import { type ReactNode, useRef } from "react";
-import { CustomColors } from "../../core/palette";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import "./authScreens.css";
 
 /** Takes the focus from whatever field has it, which closes the soft keyboard. */
@@ -48,9 +47,8 @@ export function AuthFrame({ children, buttonText, onButton, aboveButton, testId 
         {aboveButton && <div className="auth-above-button">{aboveButton}</div>}
         <CustomButton
           text={buttonText}
-          type={ButtonType.filled}
+          variant={ButtonVariant.primary}
           size={ButtonSize.large}
-          color={CustomColors.darkBlue}
           onPressed={onButton}
         />
       </div>

@@ -1,30 +1,19 @@
 import type { ReactNode } from "react";
-import { HexColor } from "../../core/hexColor";
-import { CustomColors } from "../../core/palette";
+import { TextColor } from "../../core/palette";
 import { CustomText, customTextStyle, TextType } from "../../kit/CustomText";
 import { Width } from "../../kit/Spacers";
 import "./authScreens.css";
 
-/** The red of every error line on the signed-out pages. */
-export const errorRed = new HexColor("FF5252");
-
 /** The question half of a row such as "Didn't receive code?" "Resend". */
 export function AuthTextLine({ text }: { text: string }) {
   return (
-    <CustomText
-      text={text}
-      type={TextType.subhead}
-      fontWeight={400}
-      color={CustomColors.darkGrey}
-    />
+    <CustomText text={text} type={TextType.subhead} fontWeight={400} color={TextColor.muted} />
   );
 }
 
 /** The word the user taps after an `AuthTextLine`; the caller makes it tappable. */
 export function AuthTextSpan({ text }: { text: string }) {
-  return (
-    <CustomText text={text} type={TextType.subhead} fontWeight={400} color={CustomColors.black} />
-  );
+  return <CustomText text={text} type={TextType.subhead} fontWeight={400} color={TextColor.body} />;
 }
 
 /** A text the user taps, laid out as its content. */
@@ -79,7 +68,7 @@ export function AuthErrorLine({ text, type }: { text: string; type: TextType }) 
       data-testid="auth-error"
     >
       {text && (
-        <CustomText text={text} type={type} color={errorRed} height={1.5} textAlign="left" />
+        <CustomText text={text} type={type} color={TextColor.error} height={1.5} textAlign="left" />
       )}
     </div>
   );
@@ -93,13 +82,12 @@ export function SignTitles({
   current: "Sign up" | "Sign in";
   onOther: () => unknown;
 }) {
-  const dimmed = CustomColors.black.withOpacity(0.2);
   const title = (text: "Sign up" | "Sign in") =>
     text === current ? (
       <CustomText text={text} type={TextType.title1} />
     ) : (
       <Tappable onTap={onOther}>
-        <CustomText text={text} type={TextType.title1} color={dimmed} />
+        <CustomText text={text} type={TextType.title1} color={TextColor.dimmed} />
       </Tappable>
     );
   return (

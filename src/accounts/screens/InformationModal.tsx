@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { CustomColors } from "../../core/palette";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { TextColor } from "../../core/palette";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { TextType } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { SheetActions, SheetBody, SheetTitle } from "../../kit/SheetBody";
@@ -17,14 +17,14 @@ export function InformationModal({ title, onGotIt, children }: InformationModalP
   return (
     <SheetBody>
       <ModalHandle />
-      <SheetTitle text={title} type={TextType.title2} color={CustomColors.darkBlue} />
+      <SheetTitle text={title} type={TextType.title2} color={TextColor.primary} />
       <Height height={24} />
       {children}
       <Height height={25} />
       <SheetActions room={64}>
         <CustomButton
           text="Got it"
-          type={ButtonType.bordered}
+          variant={ButtonVariant.light}
           size={ButtonSize.large}
           onPressed={onGotIt}
         />

@@ -1,12 +1,12 @@
 import { nowLocal, toLocalDateTimeText } from "../../core/dates";
 import { launchMyUrl } from "../../core/links";
-import { CustomColors } from "../../core/palette";
+import { TextColor } from "../../core/palette";
 import { publicVars } from "../../core/publicVars";
 import { report } from "../../core/reporting";
 import { selectedPatient } from "../../core/selectedPatient";
 import { settings } from "../../core/settings";
 import { workingDay } from "../../core/workingDay";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { CustomText } from "../../kit/CustomText";
 import { dialLink } from "../../kit/ErrorPage";
 import { Height } from "../../kit/Spacers";
@@ -60,7 +60,7 @@ export function LockError({ onScanQr, onSwitchAccount, onOpenChat }: LockErrorPr
           <CustomText
             text="Ok, Switch to another account"
             fontSize={14}
-            color={CustomColors.darkBlue}
+            color={TextColor.primary}
             underline
             textAlign="left"
           />
@@ -70,9 +70,8 @@ export function LockError({ onScanQr, onSwitchAccount, onOpenChat }: LockErrorPr
       <div className="lock-error-actions">
         <CustomButton
           text="Scan QR Code"
-          type={ButtonType.filled}
+          variant={ButtonVariant.primary}
           size={ButtonSize.large}
-          color={CustomColors.darkBlue}
           onPressed={() =>
             ensureWorkingDay()
               .catch((error) => report("Scan QR Code", error))
@@ -81,16 +80,14 @@ export function LockError({ onScanQr, onSwitchAccount, onOpenChat }: LockErrorPr
         />
         <CustomButton
           text="Open Chat"
-          type={ButtonType.bordered}
+          variant={ButtonVariant.secondary}
           size={ButtonSize.large}
-          color={CustomColors.darkBlue}
           onPressed={() => onOpenChat().catch((error) => report("Open Chat", error))}
         />
         <CustomButton
           text="Call the clinic"
-          type={ButtonType.bordered}
+          variant={ButtonVariant.secondary}
           size={ButtonSize.large}
-          color={CustomColors.darkBlue}
           onPressed={() => launchMyUrl(dialLink(settings.clinicNumber))}
         />
       </div>

@@ -1,9 +1,8 @@
 import { useState } from "react";
-import { HexColor } from "../../core/hexColor";
 import type { Patient, Relationship } from "../../core/models/profile";
-import { CustomColors } from "../../core/palette";
+import { TextColor } from "../../core/palette";
 import { BottomSheets } from "../../kit/BottomSheets";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { BellIcon } from "../../kit/icons";
 import { SettingItem } from "../../kit/SettingItem";
@@ -21,8 +20,6 @@ export interface SelectPatientProps {
   initialPatient: Patient;
 }
 
-const PURE_BLACK = new HexColor("000000");
-
 /** The choice of the patient the app shows; nothing is stored or sent until "Next". */
 export function SelectPatient({ relationships, onNext, initialPatient }: SelectPatientProps) {
   usePageTitle("Select Profile");
@@ -35,13 +32,13 @@ export function SelectPatient({ relationships, onNext, initialPatient }: SelectP
         <CustomText
           text="Select Profile"
           type={TextType.title2}
-          color={PURE_BLACK}
+          color={TextColor.strong}
           textAlign="left"
         />
         <CustomText
           text="You can change this later in your settings"
           type={TextType.subhead}
-          color={CustomColors.lighterBlue}
+          color={TextColor.accent}
           height={1.5}
           textAlign="left"
         />
@@ -71,9 +68,8 @@ export function SelectPatient({ relationships, onNext, initialPatient }: SelectP
       <div className="select-patient-next">
         <CustomButton
           text="Next"
-          type={ButtonType.filled}
+          variant={ButtonVariant.primary}
           size={ButtonSize.large}
-          color={CustomColors.darkBlue}
           onPressed={() => onNext(selectedPatient)}
         />
         <Height height={42} />

@@ -2,10 +2,10 @@ import { useEffect, useState } from "react";
 import { nowLocal } from "../../core/dates";
 import { launchMyUrl } from "../../core/links";
 import { print } from "../../core/log";
-import { CustomColors } from "../../core/palette";
+import { TextColor } from "../../core/palette";
 import { appVersion } from "../../core/version";
 import { BackAppBar } from "../../kit/AppBars";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { AppLogo } from "../../kit/icons";
 import { Height } from "../../kit/Spacers";
@@ -18,9 +18,8 @@ function SiteButton({ text, onPressed }: { text: string; onPressed: () => unknow
   return (
     <CustomButton
       text={text}
-      type={ButtonType.bordered}
+      variant={ButtonVariant.secondary}
       size={ButtonSize.large}
-      color={CustomColors.darkBlue}
       onPressed={onPressed}
     />
   );
@@ -51,7 +50,7 @@ export function About() {
         <AppLogo size={140} />
       </div>
       <Height height={16} />
-      <CustomText text={TAGLINE} type={TextType.header2} color={CustomColors.darkBlue} />
+      <CustomText text={TAGLINE} type={TextType.header2} color={TextColor.primary} />
       <Height height={16} />
       <div className="about-sites">
         <SiteButton
@@ -72,7 +71,7 @@ export function About() {
         text={`© ${nowLocal().year} Brisvane | version ${version}`}
         type={TextType.body2}
         fontSize={12}
-        color={CustomColors.lighterBlue}
+        color={TextColor.accent}
       />
       <Height height={32} />
     </section>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { LocalStorage } from "../../core/localStorage";
 import { print } from "../../core/log";
-import { CustomColors } from "../../core/palette";
+import { CustomColors, TextColor } from "../../core/palette";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { LockIcon } from "../../kit/icons";
@@ -38,7 +38,7 @@ export function LockRow() {
         <CustomText
           text={LOCK_FEATURE_TEXT}
           type={TextType.subhead}
-          color={CustomColors.darkBlue}
+          color={TextColor.primary}
           height={1.5}
         />
       </InformationModal>,
@@ -59,7 +59,7 @@ export function LockRow() {
         <CustomText
           text="Immediate Lock"
           type={TextType.header1}
-          color={CustomColors.darkBlue}
+          color={TextColor.primary}
           letterSpacing={-0.32}
           textAlign="left"
         />

@@ -1,5 +1,5 @@
 import { print } from "../../core/log";
-import { CustomColors } from "../../core/palette";
+import { CustomColors, TextColor } from "../../core/palette";
 import { report } from "../../core/reporting";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { ConfirmModal } from "../../kit/ConfirmModal";
@@ -52,7 +52,7 @@ export function LogoutRow() {
       <CustomText
         text="Logout"
         type={TextType.header1}
-        color={CustomColors.red}
+        color={TextColor.danger}
         letterSpacing={-0.32}
       />
     </button>

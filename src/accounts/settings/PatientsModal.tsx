@@ -1,4 +1,4 @@
-import { CustomColors } from "../../core/palette";
+import { TextColor } from "../../core/palette";
 import { BackButton } from "../../kit/BackButton";
 import { CustomText } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
@@ -19,7 +19,7 @@ export function RemindersNote() {
       text={REMINDERS_TEXT}
       fontSize={12}
       fontWeight={500}
-      color={CustomColors.darkBlue}
+      color={TextColor.primary}
       letterSpacing={-0.32}
       height={1.5}
       textAlign="left"

@@ -1,4 +1,4 @@
-import { CustomColors } from "../../core/palette";
+import { TextColor } from "../../core/palette";
 import { CustomText } from "../../kit/CustomText";
 
 /** The title above each group of the settings sheets. */
@@ -9,7 +9,7 @@ export function SettingsHeading({ text, id }: { text: string; id?: string }) {
       text={text}
       fontSize={13}
       fontWeight={700}
-      color={CustomColors.darkBlue}
+      color={TextColor.primary}
       letterSpacing={-0.32}
       height={1.5}
       textAlign="left"

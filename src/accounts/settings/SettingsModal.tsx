@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { launchMyUrl } from "../../core/links";
 import type { Patient, Relationship } from "../../core/models/profile";
-import { CustomColors } from "../../core/palette";
+import { TextColor } from "../../core/palette";
 import { selectedPatient } from "../../core/selectedPatient";
 import { workingDay } from "../../core/workingDay";
 import { BackButton } from "../../kit/BackButton";
@@ -90,7 +90,7 @@ export function SettingsModal({
           <CustomText
             text={fullName}
             type={TextType.header1}
-            color={CustomColors.darkBlue}
+            color={TextColor.primary}
             letterSpacing={-0.32}
             height={1.5}
             textAlign="left"

@@ -1,5 +1,5 @@
 import type { Patient } from "../../core/models/profile";
-import { CustomColors } from "../../core/palette";
+import { TextColor } from "../../core/palette";
 import { CustomText } from "../../kit/CustomText";
 import { Width } from "../../kit/Spacers";
 
@@ -17,7 +17,7 @@ export function PatientLabel({
         text={`${patient.firstName} ${patient.lastName}`}
         fontSize={14}
         fontWeight={700}
-        color={CustomColors.darkBlue}
+        color={TextColor.primary}
         letterSpacing={-0.32}
       />
       <Width width={4} />
@@ -25,7 +25,7 @@ export function PatientLabel({
         text={`(${relationshipType.toLowerCase()})`}
         fontSize={14}
         fontWeight={500}
-        color={CustomColors.darkBlue}
+        color={TextColor.primary}
         letterSpacing={-0.32}
       />
     </>

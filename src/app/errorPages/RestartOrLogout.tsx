@@ -1,9 +1,8 @@
 import { AuthCubit } from "../../accounts/authCubit";
 import { logoutAndRestart, restartWithoutLaunchLink } from "../../accounts/lock/logoutAndRestart";
 import { print } from "../../core/log";
-import { CustomColors } from "../../core/palette";
 import { report } from "../../core/reporting";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { AppLogo } from "../../kit/icons";
 import { Height } from "../../kit/Spacers";
@@ -46,17 +45,15 @@ export function RestartOrLogout({
       <Height height={15} />
       <CustomButton
         text="Restart app"
-        type={ButtonType.filled}
+        variant={ButtonVariant.danger}
         size={ButtonSize.large}
-        color={CustomColors.red}
         onPressed={restartWithoutLaunchLink}
       />
       <Height height={15} />
       <CustomButton
         text="Logout"
-        type={ButtonType.bordered}
+        variant={ButtonVariant.secondary}
         size={ButtonSize.large}
-        color={CustomColors.darkBlue}
         onPressed={logout}
       />
     </div>

@@ -3,13 +3,12 @@ import { NotificationCubit } from "../../accounts/notificationCubit";
 import { ProfileRepository } from "../../accounts/profileRepository";
 import { print } from "../../core/log";
 import type { UserProfileModel } from "../../core/models/profile";
-import { CustomColors } from "../../core/palette";
 import { report } from "../../core/reporting";
 import { selectedPatient } from "../../core/selectedPatient";
 import { wait } from "../../core/wait";
 import { BackAppBar } from "../../kit/AppBars";
 import { BottomSheets } from "../../kit/BottomSheets";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { NoRetryErrorPage } from "../../kit/ErrorPage";
 import { Loading } from "../../kit/Loading";
 import { PullToRefresh } from "../../kit/PullToRefresh";
@@ -191,9 +190,8 @@ export function Chat({ isTab }: ChatProps) {
         <CustomButton
           onPressed={startNewMessage}
           text="Start a new Message"
-          type={ButtonType.filled}
+          variant={ButtonVariant.primary}
           size={ButtonSize.large}
-          color={CustomColors.darkBlue}
         />
       </div>
     </section>

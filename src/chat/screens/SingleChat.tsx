@@ -3,7 +3,7 @@ import { NotificationCubit } from "../../accounts/notificationCubit";
 import { AvatarWidget } from "../../accounts/pictures/AvatarWidget";
 import { ProfileRepository } from "../../accounts/profileRepository";
 import { print } from "../../core/log";
-import { CustomColors } from "../../core/palette";
+import { CustomColors, TextColor } from "../../core/palette";
 import { report } from "../../core/reporting";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { CustomText } from "../../kit/CustomText";
@@ -89,7 +89,7 @@ function TopBar({
       </button>
       <div className="single-chat-case">
         <AvatarWidget url={avatar} />
-        <CustomText text={title} color={CustomColors.darkBlue} fontSize={14} fontWeight={700} />
+        <CustomText text={title} color={TextColor.primary} fontSize={14} fontWeight={700} />
       </div>
     </header>
   );

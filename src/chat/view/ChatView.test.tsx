@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { DateTime, Settings } from "luxon";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TextColor } from "../../core/palette";
 import { overridePlatform } from "../../platform";
 import { MessageType, TextMessage } from "../models/textMessage";
 import { ChatView } from "./ChatView";
@@ -57,7 +58,7 @@ const rowsOnScreen = () =>
 
 const originalZone = Settings.defaultZone;
 const open = vi.fn<(url: URL) => Promise<void>>();
-const toast = vi.fn<(text: string, color: string) => Promise<void>>();
+const toast = vi.fn<(text: string, color: string, textColor: string) => Promise<void>>();
 beforeEach(() => {
   Settings.defaultZone = "America/Chicago";
   vi.useFakeTimers();
@@ -237,7 +238,7 @@ describe("ChatView's bubbles", () => {
       type === MessageType.image ? screen.getByAltText("Picture") : screen.getByTestId("chat-file");
     await act(async () => fireEvent.click(target));
     expect(open).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledExactlyOnceWith(notice, "#9F2D34");
+    expect(toast).toHaveBeenCalledExactlyOnceWith(notice, "#9F2D34", TextColor.onFill);
   });
 
   it("opens a web address of a file", async () => {

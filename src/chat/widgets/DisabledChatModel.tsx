@@ -1,5 +1,5 @@
-import { CustomColors } from "../../core/palette";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { TextColor } from "../../core/palette";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { TextType } from "../../kit/CustomText";
 import { EmergencyLightIcon } from "../../kit/icons";
 import { ModalHandle } from "../../kit/ModalHandle";
@@ -27,13 +27,13 @@ export function DisabledChatModel({ onGotIt, text }: DisabledChatModelProps) {
         <EmergencyLightIcon size={64} />
       </div>
       <Height height={16} />
-      <SheetTitle text={text} type={TextType.subhead} color={CustomColors.darkBlue} height={1.5} />
+      <SheetTitle text={text} type={TextType.subhead} color={TextColor.primary} height={1.5} />
       <Height height={25} />
       <SheetActions>
         <CustomButton
           onPressed={onGotIt}
           text="Got it"
-          type={ButtonType.bordered}
+          variant={ButtonVariant.light}
           size={ButtonSize.large}
         />
       </SheetActions>

@@ -1,5 +1,5 @@
-import { CustomColors } from "../../core/palette";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { TextColor } from "../../core/palette";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { TextType } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { SheetActions, SheetBody, SheetTitle } from "../../kit/SheetBody";
@@ -20,7 +20,7 @@ export function FileModal({ onSourceSelected }: FileModalProps) {
       <SheetTitle
         text="Choose your file source."
         type={TextType.subhead}
-        color={CustomColors.darkBlue}
+        color={TextColor.primary}
         height={1.5}
       />
       <Height height={25} />
@@ -28,21 +28,19 @@ export function FileModal({ onSourceSelected }: FileModalProps) {
         <CustomButton
           onPressed={() => onSourceSelected("camera")}
           text="Camera"
-          type={ButtonType.bordered}
+          variant={ButtonVariant.light}
           size={ButtonSize.large}
         />
         <CustomButton
           onPressed={() => onSourceSelected("gallery")}
           text="Gallery"
-          color={CustomColors.darkBlue}
-          type={ButtonType.bordered}
+          variant={ButtonVariant.secondary}
           size={ButtonSize.large}
         />
         <CustomButton
           onPressed={() => onSourceSelected("files")}
           text="Files"
-          color={CustomColors.darkBlue}
-          type={ButtonType.bordered}
+          variant={ButtonVariant.secondary}
           size={ButtonSize.large}
         />
       </SheetActions>

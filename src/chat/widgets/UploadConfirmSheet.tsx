@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { usePictureUrl } from "../../accounts/pictures/usePictureUrl";
 import { tryLaunchUrl, WEB_PAGES } from "../../core/links";
-import { CustomColors } from "../../core/palette";
+import { CustomColors, TextColor } from "../../core/palette";
 import { report } from "../../core/reporting";
 import { showToast } from "../../core/toast";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { SheetBody, SheetTitle } from "../../kit/SheetBody";
@@ -44,7 +44,7 @@ export function FileCard({ attempt }: { attempt: AttachmentAttempt }) {
       </div>
       <Height height={8} />
       <div className="file-card-name">
-        <CustomText text={name} color={CustomColors.black} fontWeight={700} maxLines={1} />
+        <CustomText text={name} color={TextColor.body} fontWeight={700} maxLines={1} />
       </div>
       <CustomText text={fileSizeText(bytes.length)} />
     </div>
@@ -90,18 +90,17 @@ export function UploadConfirmSheet({ attempt, onOk, onCancel, onRetry }: UploadC
       <Height height={16} />
       {failed && !retrying && (
         <div className="upload-confirm-failed" role="alert">
-          <CustomText text={UPLOAD_FAILED_TEXT} color={CustomColors.red} />
+          <CustomText text={UPLOAD_FAILED_TEXT} color={TextColor.danger} />
         </div>
       )}
       <div className="upload-confirm-actions">
         <button type="button" className="upload-confirm-cancel" onClick={onCancel}>
-          <CustomText text="Cancel" underline color={CustomColors.darkBlue} />
+          <CustomText text="Cancel" underline color={TextColor.primary} />
         </button>
         <CustomButton
           text={failed ? "Retry" : "Ok"}
-          type={ButtonType.filled}
+          variant={ButtonVariant.primary}
           size={ButtonSize.small}
-          color={CustomColors.darkBlue}
           enabled={!retrying}
           onPressed={failed ? retry : () => onOk(current)}
         />

@@ -2,7 +2,7 @@ import { DateTime } from "luxon";
 import { type ReactNode, useState } from "react";
 import { showToast } from "../../core/helpers";
 import type { DailyDoseCalendar } from "../../core/home/models/dailyDoseCalendar";
-import { CustomColors } from "../../core/palette";
+import { CustomColors, TextColor } from "../../core/palette";
 import { CustomText } from "../../kit/CustomText";
 import { TickDisabled, TickSkipped, TickSuccess } from "../../kit/icons";
 import { NO_SPECIFIC_REASON } from "../../kit/reasons/ReasonSheet";
@@ -67,7 +67,7 @@ const doneIcon = (done: boolean) => (done ? <TickSuccess size={24} /> : <TickDis
 function DateText({ date }: { date: string }) {
   return (
     <span className="quick-dose-date">
-      <CustomText text={date} fontWeight={500} color={CustomColors.black} />
+      <CustomText text={date} fontWeight={500} color={TextColor.body} />
     </span>
   );
 }

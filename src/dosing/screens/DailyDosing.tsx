@@ -2,13 +2,13 @@ import type { DateTime } from "luxon";
 import { type ReactNode, useEffect, useState } from "react";
 import { nowLocal } from "../../core/dates";
 import { getAlertColor, type HomeComponentStatus, homeComponentStatus } from "../../core/helpers";
-import { CustomColors } from "../../core/palette";
+import { CustomColors, TextColor } from "../../core/palette";
 import { AlertCubit, NavigatorCubit } from "../../core/signals";
 import { Alert } from "../../kit/Alert";
 import { BackAppBar } from "../../kit/AppBars";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { askConfirmation } from "../../kit/ConfirmModal";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { CustomText } from "../../kit/CustomText";
 import { DoubleTick } from "../../kit/icons";
 import { BuilderLoader } from "../../kit/Loading";
@@ -150,17 +150,16 @@ export function DailyDosing({ logId, status, isToday, onRefresh }: DailyDosingPr
             height={40}
             firstLabel="Full Dose"
             secondLabel="Reduced Dose"
+            enabled={editable}
           />
         </div>
         <div className="daily-dosing-title">
-          <span style={{ opacity }}>
-            <CustomText
-              text="Log Your Daily Dose"
-              fontSize={16}
-              fontWeight={600}
-              color={CustomColors.darkBlue}
-            />
-          </span>
+          <CustomText
+            text="Log Your Daily Dose"
+            fontSize={16}
+            fontWeight={600}
+            color={editable ? TextColor.primary : TextColor.primaryDimmed}
+          />
           <button
             type="button"
             className="daily-dosing-all"
@@ -176,7 +175,7 @@ export function DailyDosing({ logId, status, isToday, onRefresh }: DailyDosingPr
         </div>
         {error !== "" ? (
           <p className="daily-dosing-error">
-            <CustomText text="Error!" color={CustomColors.red} />
+            <CustomText text="Error!" color={TextColor.danger} />
           </p>
         ) : loading ? (
           <BuilderLoader />
@@ -210,9 +209,8 @@ export function DailyDosing({ logId, status, isToday, onRefresh }: DailyDosingPr
           onPressed={editable ? () => cubit.done() : () => void onEdit()}
           text={editable ? "Done" : "Edit"}
           enabled={!cubit.anyPending && !busy}
-          type={ButtonType.filled}
+          variant={ButtonVariant.primary}
           size={ButtonSize.small}
-          color={CustomColors.darkBlue}
         />
       </footer>
     </section>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { print } from "../../core/log";
-import { CustomColors } from "../../core/palette";
+import { TextColor } from "../../core/palette";
 import { selectedPatient } from "../../core/selectedPatient";
 import { CloseIcon, CustomText } from "../../kit";
 import { platform } from "../../platform";
@@ -82,7 +82,7 @@ export function QRScanner({ isHome }: QRScannerProps) {
       />
       {failed ? (
         <div className="qr-scanner-error" role="alert">
-          <CustomText text={camera.message} color={CustomColors.red} fontSize={20} />
+          <CustomText text={camera.message} color={TextColor.danger} fontSize={20} />
         </div>
       ) : (
         <>

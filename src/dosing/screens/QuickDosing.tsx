@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from "react";
 import { showToast } from "../../core/helpers";
 import { HomeRepository } from "../../core/home/homeRepository";
 import type { DailyDoseCalendar } from "../../core/home/models/dailyDoseCalendar";
-import { CustomColors } from "../../core/palette";
+import { CustomColors, TextColor } from "../../core/palette";
 import { wait } from "../../core/wait";
 import { BackButtonCustomPressed } from "../../kit/BackButton";
 import { askConfirmation } from "../../kit/ConfirmModal";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { NoRetryErrorPage } from "../../kit/ErrorPage";
 import { DoubleTick } from "../../kit/icons";
@@ -61,7 +61,7 @@ function ColumnTitle({ text, bold = false }: { text: string; bold?: boolean }) {
       text={text}
       fontSize={13}
       fontWeight={bold ? 700 : 500}
-      color={CustomColors.darkBlue}
+      color={TextColor.primary}
       textAlign={bold ? "right" : "center"}
     />
   );
@@ -178,7 +178,7 @@ export function QuickDosing({ onSaved }: QuickDosingProps) {
         <CustomText
           text="Catch up on your doses"
           type={TextType.header2}
-          color={CustomColors.darkBlue}
+          color={TextColor.primary}
         />
         <ToggleTab
           height={50}
@@ -244,15 +244,14 @@ export function QuickDosing({ onSaved }: QuickDosingProps) {
           <BackButtonCustomPressed onPressed={() => void back()} />
           {entries.length > 0 && !allDaysShown && (
             <button type="button" className="quick-dosing-clear" onClick={() => void clearAll()}>
-              <CustomText text="Clear all data" fontSize={14} underline color={CustomColors.red} />
+              <CustomText text="Clear all data" fontSize={14} underline color={TextColor.danger} />
             </button>
           )}
         </div>
         <CustomButton
           text="Save"
-          type={ButtonType.filled}
+          variant={ButtonVariant.primary}
           size={ButtonSize.small}
-          color={CustomColors.darkBlue}
           onPressed={() => void save()}
         />
       </footer>

@@ -1,6 +1,6 @@
 import { getHomeComponentStatus, homeComponentStatus } from "../../core/helpers";
 import { textOf } from "../../core/models/json";
-import { CustomColors } from "../../core/palette";
+import { CustomColors, TextColor } from "../../core/palette";
 import { askConfirmation } from "../../kit/ConfirmModal";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { ClockIcon, TickDisabled, TickSkipped, TickSuccess } from "../../kit/icons";
@@ -76,13 +76,13 @@ export function DoseItem({ editable, onChecked, onSkip, item, onTimeTap, isToday
           <CustomText
             text={encounter.allergenName}
             type={TextType.title2}
-            color={CustomColors.darkBlue}
+            color={TextColor.primary}
             textAlign="left"
           />
           <CustomText
             text={textOf({ delivery: encounter.delivery }, "delivery", "")}
             type={TextType.body1}
-            color={CustomColors.darkBlue}
+            color={TextColor.primary}
             textAlign="left"
             maxLines={2}
           />
@@ -95,14 +95,14 @@ export function DoseItem({ editable, onChecked, onSkip, item, onTimeTap, isToday
           onClick={() => editable && onTimeTap()}
         >
           {skipped ? (
-            <CustomText text="Skipped" fontSize={10} fontWeight={600} color={CustomColors.red} />
+            <CustomText text="Skipped" fontSize={10} fontWeight={600} color={TextColor.danger} />
           ) : item.isTimeSet ? (
             <CustomText
               text={rowTime(item)}
               fontSize={10}
               fontWeight={600}
               letterSpacing={2.5}
-              color={CustomColors.darkBlue}
+              color={TextColor.primary}
             />
           ) : (
             <>
@@ -110,14 +110,14 @@ export function DoseItem({ editable, onChecked, onSkip, item, onTimeTap, isToday
               <CustomText
                 text={isToday ? "Now" : "Time"}
                 type={TextType.caption1}
-                color={CustomColors.darkBlue}
+                color={TextColor.primary}
               />
             </>
           )}
         </button>
       </div>
       <div className="dose-item-bar">
-        <CustomText text={encounter.dose} type={TextType.caption1} color={CustomColors.darkBlue} />
+        <CustomText text={encounter.dose} type={TextType.caption1} color={TextColor.primary} />
         <div className="dose-item-controls">
           {!skipped && (
             <button type="button" className="dose-item-skip" onClick={skip}>
@@ -126,7 +126,7 @@ export function DoseItem({ editable, onChecked, onSkip, item, onTimeTap, isToday
                 type={TextType.body2}
                 fontWeight={600}
                 underline
-                color={CustomColors.darkBlue}
+                color={TextColor.primary}
               />
             </button>
           )}

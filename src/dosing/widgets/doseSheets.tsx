@@ -1,9 +1,9 @@
 import type { DateTime } from "luxon";
 import { useState } from "react";
 import { nowLocal } from "../../core/dates";
-import { CustomColors } from "../../core/palette";
+import { TextColor } from "../../core/palette";
 import { BackButtonCustomPressed } from "../../kit/BackButton";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { clearSelection, OptionTile } from "../../kit/OptionItem";
@@ -86,7 +86,7 @@ function WhenTitle() {
       <SheetTitle
         text={WHEN_TAKEN}
         type={TextType.header1}
-        color={CustomColors.darkBlue}
+        color={TextColor.primary}
         letterSpacing={-0.32}
         height={1.5}
       />
@@ -110,9 +110,8 @@ function SheetButtons({
         onPressed={onNext}
         text="Next"
         enabled={enabled}
-        type={ButtonType.filled}
+        variant={ButtonVariant.primary}
         size={ButtonSize.small}
-        color={CustomColors.darkBlue}
       />
     </>
   );
@@ -197,7 +196,7 @@ export function TookAlreadyModal({ callback, close }: TookAlreadyModalProps) {
               <CustomText
                 text={REDUCING_QUESTION}
                 type={TextType.subhead}
-                color={CustomColors.darkBlue}
+                color={TextColor.primary}
                 height={1.5}
               />
             </div>

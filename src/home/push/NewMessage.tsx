@@ -1,12 +1,9 @@
 import type { NewMessageModel } from "../../chat/models/newMessageModel";
-import { HexColor } from "../../core/hexColor";
-import { CustomColors } from "../../core/palette";
+import { TextColor } from "../../core/palette";
 import { CustomText } from "../../kit/CustomText";
 import { AppLogo } from "../../kit/icons";
 import { Height } from "../../kit/Spacers";
 import "./newMessage.css";
-
-const MESSAGE_COLOR = new HexColor("#373737");
 
 export interface NewMessageProps {
   message: NewMessageModel;
@@ -26,7 +23,7 @@ export function NewMessage({ message, onTap }: NewMessageProps) {
     >
       <CustomText
         text="You got a new message for Patient:"
-        color={CustomColors.darkBlue}
+        color={TextColor.primary}
         fontSize={13}
         fontWeight={600}
         textAlign="left"
@@ -34,7 +31,7 @@ export function NewMessage({ message, onTap }: NewMessageProps) {
       <Height height={4} />
       <CustomText
         text={name}
-        color={CustomColors.darkBlue}
+        color={TextColor.primary}
         fontSize={14}
         fontWeight={700}
         textAlign="left"
@@ -51,7 +48,7 @@ export function NewMessage({ message, onTap }: NewMessageProps) {
         <span className="new-message-text">
           <CustomText
             text={message.text ?? ""}
-            color={MESSAGE_COLOR}
+            color={TextColor.preview}
             fontSize={13}
             fontWeight={600}
             textAlign="left"

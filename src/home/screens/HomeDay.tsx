@@ -1,7 +1,7 @@
 import { useId, useRef } from "react";
 import { nowLocal } from "../../core/dates";
 import type { Patient } from "../../core/home/models/homeModel";
-import { CustomColors } from "../../core/palette";
+import { CustomColors, TextColor } from "../../core/palette";
 import { QRScanner } from "../../dosing/screens/QRScanner";
 import { QuickDosingPage } from "../../dosing/screens/quickDosingPage";
 import { DailyDoseComponent } from "../../dosing/widgets/DailyDoseComponent";
@@ -95,7 +95,7 @@ export function HomeDay({ patient, page }: HomeDayProps) {
       >
         <CustomText
           text="Want to quickly catch-up on your missed doses?"
-          color={CustomColors.lighterBlue}
+          color={TextColor.accent}
           fontSize={13}
           fontWeight={700}
           underline
@@ -106,7 +106,7 @@ export function HomeDay({ patient, page }: HomeDayProps) {
         <CustomText
           text={homePage?.homePageDate ?? ""}
           type={TextType.header2}
-          color={CustomColors.darkBlue}
+          color={TextColor.primary}
           textAlign="left"
         />
         {homePage?.needQRScan !== "false" && (
@@ -136,7 +136,7 @@ export function HomeDay({ patient, page }: HomeDayProps) {
             id={goalsTitle}
             text="My Goals"
             type={TextType.header1}
-            color={CustomColors.darkBlue}
+            color={TextColor.primary}
             fontWeight={600}
           />
         </div>

@@ -1,4 +1,4 @@
-import { CustomColors } from "../../core/palette";
+import { TextColor } from "../../core/palette";
 import { CustomText, TextType } from "../../kit/CustomText";
 import "./emailBar.css";
 
@@ -19,13 +19,13 @@ export function EmailBar({ sending, onResend }: EmailBarProps) {
           <CustomText
             text="Please check your email to verify your account"
             type={TextType.body2}
-            color={CustomColors.darkBlue}
+            color={TextColor.primary}
           />
           <button type="button" className="email-bar-resend" onClick={onResend}>
             <CustomText
               text="Resend email"
               type={TextType.body2}
-              color={CustomColors.darkBlue}
+              color={TextColor.primary}
               underline
             />
           </button>

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { HexColor } from "../../core/hexColor";
 import { print } from "../../core/log";
-import { CustomColors } from "../../core/palette";
+import { CustomColors, TextColor } from "../../core/palette";
 import { CustomText, TextType } from "../../kit/CustomText";
 import "./goalItem.css";
 
@@ -114,18 +114,13 @@ export function GoalItem({
         </div>
       </div>
       <div className="goal-item-gap-24" />
-      <CustomText
-        text={allergenName}
-        color={CustomColors.darkBlue}
-        fontSize={12}
-        fontWeight={500}
-      />
+      <CustomText text={allergenName} color={TextColor.primary} fontSize={12} fontWeight={500} />
       <div className="goal-item-gap-8" />
       <div className="goal-item-delivery">
         <CustomText
           text={delivery}
           type={TextType.body2}
-          color={CustomColors.darkBlue}
+          color={TextColor.primary}
           fontSize={13}
           fontWeight={800}
         />

@@ -1,6 +1,4 @@
-import { CustomColors } from "../../core/palette";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
-import { white } from "../../kit/colors";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import "./reactionBand.css";
 
 export interface ReactionBandProps {
@@ -26,30 +24,23 @@ export function ReactionBand({
       {noReactionNull && !askResolve && (
         <CustomButton
           text="No Reaction"
-          type={ButtonType.bordered}
+          variant={ButtonVariant.primary}
           size={ButtonSize.medium}
-          color={white}
-          useCustomBackground
-          backgroundColor={CustomColors.darkBlue}
           onPressed={onNoReaction}
         />
       )}
       {askResolve && (
         <CustomButton
           text="How are you feeling?"
-          type={ButtonType.bordered}
+          variant={ButtonVariant.primary}
           size={ButtonSize.halfScreen}
-          color={white}
-          useCustomBackground
-          backgroundColor={CustomColors.darkBlue}
           onPressed={onHowAreYouFeeling}
         />
       )}
       <CustomButton
         text="Log Reaction"
-        type={ButtonType.bordered}
+        variant={ButtonVariant.secondary}
         size={ButtonSize.medium}
-        color={CustomColors.darkBlue}
         onPressed={onLogReaction}
       />
     </div>

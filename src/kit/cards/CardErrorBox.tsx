@@ -1,5 +1,5 @@
-import { CustomColors } from "../../core/palette";
-import { ButtonSize, ButtonType, CustomButton } from "../CustomButton";
+import { TextColor } from "../../core/palette";
+import { ButtonSize, ButtonVariant, CustomButton } from "../CustomButton";
 import { CustomText, TextType } from "../CustomText";
 import type { CardFailure } from "./cardCopy";
 import "./cardErrorBox.css";
@@ -9,13 +9,12 @@ export function CardErrorBox({ failure }: { failure: CardFailure }) {
   return (
     <div className="card-error-box" data-testid="card-error-box">
       <div role="alert">
-        <CustomText text={failure.text} type={TextType.body1} color={CustomColors.darkBlue} />
+        <CustomText text={failure.text} type={TextType.body1} color={TextColor.primary} />
       </div>
       <CustomButton
         text="Try again"
-        type={ButtonType.bordered}
+        variant={ButtonVariant.secondary}
         size={ButtonSize.small}
-        color={CustomColors.darkBlue}
         onPressed={failure.retry}
       />
     </div>

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { HomeComponentStatus } from "../../core/helpers";
-import { CustomColors } from "../../core/palette";
+import { TextColor } from "../../core/palette";
 import { CustomText, TextType } from "../CustomText";
 import { TickDisabled, TickSkipped, TickSuccess } from "../icons";
 import "./homeComponent.css";
@@ -43,7 +43,7 @@ function ActionLink({ text, onPressed }: { text: string; onPressed: () => void }
       <CustomText
         text={text}
         type={TextType.body2}
-        color={CustomColors.darkBlue}
+        color={TextColor.primary}
         fontWeight={600}
         underline
         textAlign="left"
@@ -62,7 +62,7 @@ function SecondaryAction(props: HomeComponentProps) {
           <CustomText
             text={props.recoveryText}
             type={TextType.body2}
-            color={CustomColors.darkBlue}
+            color={TextColor.primary}
             fontWeight={400}
             underline
             textAlign="left"
@@ -122,7 +122,7 @@ export function HomeComponent(props: HomeComponentProps) {
             <CustomText
               text={title}
               type={TextType.header2}
-              color={CustomColors.darkBlue}
+              color={TextColor.primary}
               fontWeight={400}
               textAlign="left"
               maxLines={2}
@@ -131,7 +131,7 @@ export function HomeComponent(props: HomeComponentProps) {
             <CustomText
               text={description}
               type={TextType.body1}
-              color={CustomColors.darkBlue}
+              color={TextColor.primary}
               fontWeight={400}
               textAlign="left"
             />

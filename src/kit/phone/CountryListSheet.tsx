@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { CustomColors } from "../../core/palette";
+import { TextColor } from "../../core/palette";
 import { TextType } from "../CustomText";
 import { ModalHandle } from "../ModalHandle";
 import { SheetBody, SheetTitle } from "../SheetBody";
@@ -16,11 +16,7 @@ export function CountryListSheet({ onPicked }: { onPicked: (country: Country) =>
     <SheetBody margins={false} className="country-sheet">
       <ModalHandle />
       <div className="country-sheet-title">
-        <SheetTitle
-          text="Select your country"
-          type={TextType.header2}
-          color={CustomColors.darkBlue}
-        />
+        <SheetTitle text="Select your country" type={TextType.header2} color={TextColor.primary} />
       </div>
       <input
         className="country-search"

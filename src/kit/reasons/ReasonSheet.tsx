@@ -1,8 +1,8 @@
 import { useReducer, useState } from "react";
-import { CustomColors } from "../../core/palette";
+import { TextColor } from "../../core/palette";
 import { useNavigator } from "../../state";
 import { BackButtonCustomPressed } from "../BackButton";
-import { ButtonSize, ButtonType, CustomButton } from "../CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "../CustomButton";
 import { TextType } from "../CustomText";
 import { ModalHandle } from "../ModalHandle";
 import { clearSelection, OptionTile } from "../OptionItem";
@@ -87,12 +87,7 @@ export function ReasonSheet({
     <SheetBody className="reason-sheet">
       <ModalHandle />
       <div className="reason-sheet-question">
-        <SheetTitle
-          text={question}
-          type={questionType}
-          color={CustomColors.darkBlue}
-          height={1.5}
-        />
+        <SheetTitle text={question} type={questionType} color={TextColor.primary} height={1.5} />
       </div>
       <Height height={25} />
       {options.map((option) => (
@@ -109,9 +104,8 @@ export function ReasonSheet({
           onPressed={submit}
           text={buttonLabel(buttonText, chosen)}
           enabled={chosen !== undefined}
-          type={ButtonType.filled}
+          variant={ButtonVariant.primary}
           size={ButtonSize.small}
-          color={CustomColors.darkBlue}
         />
       </SheetActionRow>
     </SheetBody>

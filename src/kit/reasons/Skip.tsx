@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { CustomColors } from "../../core/palette";
+import { TextColor } from "../../core/palette";
 import { useNavigator } from "../../state";
 import { CloseAppBar } from "../AppBars";
 import { Height } from "../Spacers";
@@ -40,7 +40,7 @@ export function Skip({ title, hint, callback }: SkipProps) {
       <CloseAppBar title={title} onSave={save} />
       <div className="skip-screen-body">
         <Height height={30} />
-        <CustomInputTextArea hint={hint} controller={controller} textColor={CustomColors.black} />
+        <CustomInputTextArea hint={hint} controller={controller} textColor={TextColor.body} />
       </div>
     </section>
   );

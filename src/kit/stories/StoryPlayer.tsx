@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
-import { CustomColors } from "../../core/palette";
+import { TextColor } from "../../core/palette";
 import { usePageTitle } from "../../state";
-import { ButtonSize, ButtonType, CustomButton } from "../CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "../CustomButton";
 import { CustomText, TextType } from "../CustomText";
 import { white } from "../colors";
 import { CloseIcon } from "../icons";
@@ -41,7 +41,12 @@ export function StoryPlayer({ group, onShown, onAction, onClose }: StoryPlayerPr
         ))}
       </div>
       <header className="story-header">
-        <CustomText text={group.title} type={TextType.header2} color={white} textAlign="left" />
+        <CustomText
+          text={group.title}
+          type={TextType.header2}
+          color={TextColor.onFill}
+          textAlign="left"
+        />
         <button type="button" className="story-close" aria-label="Close story" onClick={onClose}>
           <CloseIcon size={22} color={white.css} />
         </button>
@@ -62,13 +67,12 @@ export function StoryPlayer({ group, onShown, onAction, onClose }: StoryPlayerPr
         />
       </div>
       <footer className="story-footer">
-        <CustomText text={story.title} type={TextType.header1} color={white} />
+        <CustomText text={story.title} type={TextType.header1} color={TextColor.onFill} />
         {story.actionUrl !== "" && (
           <CustomButton
             text="Learn more"
-            type={ButtonType.filled}
+            variant={ButtonVariant.primary}
             size={ButtonSize.large}
-            color={CustomColors.darkBlue}
             onPressed={() => onAction(story)}
           />
         )}

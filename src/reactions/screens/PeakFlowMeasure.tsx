@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { CustomColors } from "../../core/palette";
+import { TextColor } from "../../core/palette";
 import { CloseAppBar } from "../../kit/AppBars";
 import { CustomInputField } from "../../kit/CustomInputField";
 import { CustomText, TextType } from "../../kit/CustomText";
@@ -54,7 +54,7 @@ export function PeakFlowMeasure({ onSave }: PeakFlowMeasureProps) {
         <CustomText
           text="Measure your peak flow three times using your peak flow meter. Log the highest value."
           type={TextType.body1}
-          color={CustomColors.black}
+          color={TextColor.body}
           textAlign="left"
         />
         <CustomInputField
@@ -62,14 +62,14 @@ export function PeakFlowMeasure({ onSave }: PeakFlowMeasureProps) {
           hint="000 L/Min"
           label=""
           keyboardType="number"
-          textColor={CustomColors.black}
+          textColor={TextColor.body}
         />
         {refused && (
           <div className="peak-flow-measure-error" role="alert">
             <CustomText
               text={NOT_A_PEAK_FLOW}
               type={TextType.body1}
-              color={CustomColors.red}
+              color={TextColor.danger}
               textAlign="left"
             />
           </div>

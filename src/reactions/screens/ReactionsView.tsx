@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
-import { CustomColors } from "../../core/palette";
 import { BackAppBar } from "../../kit/AppBars";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { Loading } from "../../kit/Loading";
 import type { ReactionList } from "../models/reactionsModel";
 import { ReactionItem } from "../widgets/ReactionItem";
@@ -87,16 +86,14 @@ export function ReactionsView({
       <div className="reactions-bottom-bar">
         <CustomButton
           text="No Reaction"
-          type={ButtonType.bordered}
+          variant={ButtonVariant.secondary}
           size={ButtonSize.halfScreen}
-          color={CustomColors.darkBlue}
           onPressed={onNoReaction}
         />
         <CustomButton
           text="Done"
-          type={ButtonType.filled}
+          variant={ButtonVariant.primary}
           size={ButtonSize.halfScreen}
-          color={CustomColors.darkBlue}
           onPressed={onDone}
         />
       </div>

@@ -2,7 +2,7 @@ import { MixpanelManager } from "../../core/analytics";
 import { launchMyUrl } from "../../core/helpers";
 import { LocalStorage } from "../../core/localStorage";
 import { BackButton } from "../../kit/BackButton";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { dialLink } from "../../kit/ErrorPage";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { SheetActions, SheetBody } from "../../kit/SheetBody";
@@ -27,7 +27,7 @@ export function CallModal({ hotline }: CallModalProps) {
       <SheetActions room={16}>
         <CustomButton
           text="Call the Hotline"
-          type={ButtonType.bordered}
+          variant={ButtonVariant.light}
           size={ButtonSize.large}
           onPressed={() => {
             void MixpanelManager.track("Mobile: HotlineClicked", NO_DATA);
@@ -36,7 +36,7 @@ export function CallModal({ hotline }: CallModalProps) {
         />
         <CustomButton
           text="Call the Clinic"
-          type={ButtonType.bordered}
+          variant={ButtonVariant.light}
           size={ButtonSize.large}
           onPressed={() => {
             void MixpanelManager.track("Mobile: CallClinicClicked", NO_DATA);

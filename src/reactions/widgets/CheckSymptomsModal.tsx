@@ -1,9 +1,8 @@
 import type { DateTime } from "luxon";
 import { type ReactNode, useState } from "react";
-import { CustomColors } from "../../core/palette";
 import { BackButton } from "../../kit/BackButton";
 import { BottomSheets } from "../../kit/BottomSheets";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { OptionTile } from "../../kit/OptionItem";
 import { SheetActionRow, SheetBody } from "../../kit/SheetBody";
@@ -105,9 +104,8 @@ export function CheckSymptomsModal({
         {fromHome ? (
           <CustomButton
             text="Chat"
-            type={ButtonType.bordered}
+            variant={ButtonVariant.secondary}
             size={ButtonSize.small}
-            color={CustomColors.darkBlue}
             onPressed={() => onChat?.()}
           />
         ) : (
@@ -115,9 +113,8 @@ export function CheckSymptomsModal({
         )}
         <CustomButton
           text="Next"
-          type={ButtonType.filled}
+          variant={ButtonVariant.primary}
           size={ButtonSize.small}
-          color={CustomColors.darkBlue}
           enabled={chosen !== null}
           onPressed={next}
         />

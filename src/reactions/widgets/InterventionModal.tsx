@@ -1,8 +1,8 @@
 import { MixpanelManager } from "../../core/analytics";
 import { launchMyUrl } from "../../core/links";
-import { CustomColors } from "../../core/palette";
+import { TextColor } from "../../core/palette";
 import { BackButtonCustomPressed } from "../../kit/BackButton";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { CustomTextNoOverflow, TextTypeNoOverflow } from "../../kit/CustomText";
 import { dialLink } from "../../kit/ErrorPage";
 import { ModalHandle } from "../../kit/ModalHandle";
@@ -34,14 +34,13 @@ export function InterventionModal({
   const route = useOwnRoute();
   const titleId = useSheetTitleId();
   const call = metadata.intervention;
-  const darkBlue = CustomColors.darkBlue;
   return (
     <SheetBody className="intervention-sheet" data-testid="intervention">
       <ModalHandle />
       <CustomTextNoOverflow
         id={titleId}
         text={name}
-        color={darkBlue}
+        color={TextColor.primary}
         fontSize={18}
         fontWeight={700}
         type={TextTypeNoOverflow.none}
@@ -49,7 +48,7 @@ export function InterventionModal({
       <hr className="intervention-divider" />
       <CustomTextNoOverflow
         text={intervention}
-        color={darkBlue}
+        color={TextColor.primary}
         fontSize={15}
         fontWeight={500}
         type={TextTypeNoOverflow.none}
@@ -57,7 +56,7 @@ export function InterventionModal({
       <hr className="intervention-divider intervention-divider-short" />
       <CustomTextNoOverflow
         text={interventionAction}
-        color={darkBlue}
+        color={TextColor.primary}
         fontSize={16}
         fontWeight={700}
         type={TextTypeNoOverflow.none}
@@ -66,7 +65,7 @@ export function InterventionModal({
         <div className="intervention-call">
           <CustomButton
             text={call.text}
-            type={ButtonType.bordered}
+            variant={ButtonVariant.light}
             size={ButtonSize.large}
             onPressed={() => {
               void MixpanelManager.track("Mobile: HotlineClickedFromIntervention", NO_DATA);
@@ -79,9 +78,8 @@ export function InterventionModal({
         <BackButtonCustomPressed onPressed={() => route.close()} />
         <CustomButton
           text="Add"
-          type={ButtonType.filled}
+          variant={ButtonVariant.primary}
           size={ButtonSize.small}
-          color={darkBlue}
           onPressed={onAdd}
         />
       </SheetActionRow>

@@ -2,12 +2,11 @@ import type { DateTime } from "luxon";
 import { useEffect, useRef, useState } from "react";
 import { HomeRepository } from "../../core/home/homeRepository";
 import { LocalStorage } from "../../core/localStorage";
-import { CustomColors } from "../../core/palette";
+import { TextColor } from "../../core/palette";
 import { report } from "../../core/reporting";
 import { BottomSheets } from "../../kit/BottomSheets";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { CustomText, TextType } from "../../kit/CustomText";
-import { white } from "../../kit/colors";
 import { BuilderLoader } from "../../kit/Loading";
 import { ModalHandle } from "../../kit/ModalHandle";
 import { SheetBody } from "../../kit/SheetBody";
@@ -59,7 +58,7 @@ function QuickReactionItem({
         type={TextType.subhead}
         height={1.4}
         maxLines={5}
-        color={selected ? white : CustomColors.darkBlue}
+        color={selected ? TextColor.onFill : TextColor.primary}
       />
     </button>
   );
@@ -146,13 +145,13 @@ export function ReactionsModal({ onSave, date, close, navigator }: ReactionsModa
       <div className="reactions-modal-list">
         {state.kind === "ReactionsError" ? (
           <div className="reactions-modal-error" role="alert">
-            <CustomText text={CATALOGUE_FAILED} type={TextType.body1} color={CustomColors.red} />
+            <CustomText text={CATALOGUE_FAILED} type={TextType.body1} color={TextColor.danger} />
             <button
               type="button"
               className="reactions-modal-retry"
               onClick={() => void cubit.loadQuickReactions()}
             >
-              <CustomText text="Retry" underline color={CustomColors.darkBlue} />
+              <CustomText text="Retry" underline color={TextColor.primary} />
             </button>
           </div>
         ) : (
@@ -168,7 +167,12 @@ export function ReactionsModal({ onSave, date, close, navigator }: ReactionsModa
           ))
         )}
       </div>
-      <CustomButton text="Save" type={ButtonType.filled} size={ButtonSize.large} onPressed={save} />
+      <CustomButton
+        text="Save"
+        variant={ButtonVariant.accent}
+        size={ButtonSize.large}
+        onPressed={save}
+      />
     </SheetBody>
   );
 }
@@ -189,7 +193,7 @@ function ReactionsCategory({
         <CustomText
           text={category.name}
           fontSize={16}
-          color={CustomColors.darkBlue}
+          color={TextColor.primary}
           height={1.4}
           letterSpacing={-0.6}
           textAlign="left"

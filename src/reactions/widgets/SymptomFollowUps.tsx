@@ -1,9 +1,9 @@
 import { useRef, useState } from "react";
 import { showToast } from "../../core/helpers";
 import { tryLaunchUrl } from "../../core/links";
-import { CustomColors } from "../../core/palette";
+import { CustomColors, TextColor } from "../../core/palette";
 import { BackButtonCustomPressed } from "../../kit/BackButton";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { TextType } from "../../kit/CustomText";
 import { dialLink } from "../../kit/ErrorPage";
 import { ModalHandle } from "../../kit/ModalHandle";
@@ -21,7 +21,7 @@ type Notes = (notes: string) => void;
 export function SymptomTitle({ text }: { text: string }) {
   return (
     <div className="symptom-sheet-title">
-      <SheetTitle text={text} type={TextType.header2} color={CustomColors.darkBlue} height={1.5} />
+      <SheetTitle text={text} type={TextType.header2} color={TextColor.primary} height={1.5} />
     </div>
   );
 }
@@ -40,9 +40,8 @@ function ActionRow({
       <BackButtonCustomPressed onPressed={onBack} />
       <CustomButton
         text="Next"
-        type={ButtonType.filled}
+        variant={ButtonVariant.primary}
         size={ButtonSize.small}
-        color={CustomColors.darkBlue}
         enabled={nextEnabled}
         onPressed={onNext}
       />

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CustomColors } from "../../core/palette";
+import { CustomColors, TextColor } from "../../core/palette";
 import { renderPage } from "../../kit/testing/pageTestKit";
 import { overridePlatform } from "../../platform";
 import { barFraction, printDuration } from "./countdown";
@@ -8,7 +8,7 @@ import { TimerReactionFlatWidget } from "./TimerReactionFlatWidget";
 import { TimerWidget } from "./TimerWidget";
 
 const WAIT_TEXT = "Please wait until the 2-hrs timer is done before logging a ‘No Reaction’";
-const toast = vi.fn(async (_text: string, _color: string) => {});
+const toast = vi.fn(async (_text: string, _color: string, _textColor: string) => {});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -64,7 +64,7 @@ describe("TimerWidget", () => {
     const { onNoReaction, onLogReaction } = renderTimer(60_000);
     tap("No Reaction");
     expect(onNoReaction).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith(WAIT_TEXT, CustomColors.orange.css);
+    expect(toast).toHaveBeenCalledWith(WAIT_TEXT, CustomColors.orange.css, TextColor.onOrange);
     tap("Log a reaction");
     expect(onLogReaction).toHaveBeenCalledOnce();
   });

@@ -2,8 +2,7 @@ import { useEffect, useState } from "react";
 import { showToast } from "../../core/helpers";
 import { print } from "../../core/log";
 import { CustomColors } from "../../core/palette";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
-import { white } from "../../kit/colors";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { barFraction, countdownStart, printDuration, useCountdown } from "./countdown";
 import "./timerWidget.css";
 
@@ -53,21 +52,17 @@ export function TimerWidget({ elapsedMs, onNoReaction, onLogReaction }: TimerWid
     print(`Remaining time: ${start.startMs} ms`);
   }, [start]);
 
-  const darkBlue = CustomColors.darkBlue;
   return (
     <div className="timer-widget" data-testid="timer-widget">
       <div className="timer-widget-row">
         <span className="timer-widget-clock" role="timer">
           {printDuration(value)}
         </span>
-        <div className="timer-widget-buttons">
+        <div className="timer-widget-buttons" data-waiting={timerDone ? undefined : true}>
           <CustomButton
             text="No Reaction"
-            type={ButtonType.bordered}
+            variant={timerDone ? ButtonVariant.secondary : ButtonVariant.waiting}
             size={ButtonSize.medium}
-            color={timerDone ? darkBlue : CustomColors.darkGrey2}
-            useCustomBackground
-            backgroundColor={timerDone ? white : CustomColors.lightWhite}
             onPressed={() => {
               if (timerDone) onNoReaction();
               else void showToast(WAIT_TEXT, CustomColors.orange);
@@ -75,11 +70,8 @@ export function TimerWidget({ elapsedMs, onNoReaction, onLogReaction }: TimerWid
           />
           <CustomButton
             text="Log a reaction"
-            type={ButtonType.bordered}
+            variant={ButtonVariant.secondary}
             size={ButtonSize.medium}
-            color={darkBlue}
-            useCustomBackground
-            backgroundColor={timerDone ? white : CustomColors.lightWhite}
             onPressed={onLogReaction}
           />
         </div>

@@ -1,6 +1,6 @@
-import { CustomColors } from "../../core/palette";
+import { CustomColors, TextColor } from "../../core/palette";
 import { BottomSheets } from "../../kit/BottomSheets";
-import { ButtonSize, ButtonType, CustomButton } from "../../kit/CustomButton";
+import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { TextType } from "../../kit/CustomText";
 import { CloseIcon } from "../../kit/icons";
 import { SheetActions, SheetBody, SheetTitle } from "../../kit/SheetBody";
@@ -33,7 +33,7 @@ export function YesterdayReactionModal({
         <SheetTitle
           text={question}
           type={TextType.subhead}
-          color={CustomColors.darkBlue}
+          color={TextColor.primary}
           height={1.5}
         />
       </div>
@@ -41,14 +41,13 @@ export function YesterdayReactionModal({
       <SheetActions>
         <CustomButton
           text="No Reaction"
-          type={ButtonType.filled}
+          variant={ButtonVariant.primary}
           size={ButtonSize.large}
-          color={CustomColors.darkBlue}
           onPressed={onNoReaction}
         />
         <CustomButton
           text="Previous Reaction"
-          type={ButtonType.bordered}
+          variant={ButtonVariant.light}
           size={ButtonSize.large}
           onPressed={onPreviousReaction}
         />

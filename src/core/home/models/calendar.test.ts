@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CustomColors } from "../../palette";
+import { CustomColors, TextColor } from "../../palette";
 import { dayTheme, selectedDayTheme } from "./calendarTheme";
 import { DailyDoseCalendar } from "./dailyDoseCalendar";
 
@@ -7,7 +7,6 @@ const day = (status: string, isFull: boolean, withReaction: boolean, clinic = fa
   new DailyDoseCalendar("2024-03-05", status, isFull, withReaction, clinic);
 
 const C = CustomColors;
-const WHITE = "#FFFFFF";
 
 describe("DailyDoseCalendar.fromJson", () => {
   it("reads absent flags as false", () => {
@@ -40,44 +39,56 @@ describe("calendar day colours", () => {
       "taken, full, no reaction",
       day("TAKE", true, false),
       C.lighterGreen.css,
-      WHITE,
+      TextColor.onLighterGreen,
       C.lighterGreen.css,
     ],
-    ["taken with a reaction", day("TAKE", true, true), C.lighterGreen.css, WHITE, C.red.css],
-    ["taken reduced", day("TAKE", false, false), C.lighterGreen.css, WHITE, C.red.css],
-    ["pending", day("PENDING", false, true), C.beige.css, C.darkBlue.css, C.beige.css],
-    ["skipped", day("SKIP", true, false), C.beige.css, C.darkBlue.css, C.beige.css],
+    [
+      "taken with a reaction",
+      day("TAKE", true, true),
+      C.lighterGreen.css,
+      TextColor.onLighterGreen,
+      C.red.css,
+    ],
+    [
+      "taken reduced",
+      day("TAKE", false, false),
+      C.lighterGreen.css,
+      TextColor.onLighterGreen,
+      C.red.css,
+    ],
+    ["pending", day("PENDING", false, true), C.beige.css, TextColor.primary, C.beige.css],
+    ["skipped", day("SKIP", true, false), C.beige.css, TextColor.primary, C.beige.css],
     [
       "skipped at the clinic",
       day("SKIP", true, false, true),
       C.lighterGreen.css,
-      C.darkBlue.css,
+      TextColor.onLighterGreen,
       C.lighterGreen.css,
     ],
     [
       "nothing logged, reduced",
       day("NO_LOG_FOUND", false, false),
       C.lightestBlue.css,
-      C.darkBlue.css,
+      TextColor.primary,
       C.red.css,
     ],
     [
       "nothing logged",
       day("NO_LOG_FOUND", true, false),
       C.lightestBlue.css,
-      C.darkBlue.css,
+      TextColor.primary,
       C.lightestBlue.css,
     ],
     [
       "a status in lower case",
       day("take", true, true),
       C.lightestBlue.css,
-      C.darkBlue.css,
+      TextColor.primary,
       C.lightestBlue.css,
     ],
   ])("%s", (_, calendarDay, background, text, border) => {
     const theme = dayTheme(calendarDay);
-    expect([theme.backgroundColor.css, theme.textColor.css, theme.borderColor.css]).toEqual([
+    expect([theme.backgroundColor.css, theme.textColor, theme.borderColor.css]).toEqual([
       background,
       text,
       border,
@@ -92,9 +103,9 @@ describe("calendar day colours", () => {
     "draws the selected day dark with a red border only for a reaction or reduced dose",
     (calendarDay, border) => {
       const theme = selectedDayTheme(calendarDay);
-      expect([theme.backgroundColor.css, theme.textColor.css, theme.borderColor.css]).toEqual([
+      expect([theme.backgroundColor.css, theme.textColor, theme.borderColor.css]).toEqual([
         C.darkBlue.css,
-        WHITE,
+        TextColor.onFill,
         border,
       ]);
     },

@@ -1,29 +1,30 @@
-import { HexColor } from "../../hexColor";
-import { CustomColors } from "../../palette";
+import type { HexColor } from "../../hexColor";
+import { CustomColors, TextColor } from "../../palette";
 import type { DailyDoseCalendar } from "./dailyDoseCalendar";
 
 /** What a calendar day shows: a dose taken, nothing recorded, or a skipped or pending day. */
 export type CalendarItemType = "take" | "noLog" | "skip";
 
-const WHITE = new HexColor("FFFFFF");
-
-/** The three colours of a day cell. */
+/**
+ * The three colours of a day cell. A day of a dose at the clinic shows the light text of its fill:
+ * white on darkBlue, lighterGreen's own shade on lighterGreen, where white does not read.
+ */
 export class CalendarItemTheme {
   constructor(
     readonly backgroundColor: HexColor,
-    readonly textColor: HexColor,
+    readonly textColor: TextColor,
     readonly borderColor: HexColor,
   ) {}
 
   static defaultTheme(): CalendarItemTheme {
-    const { lightestBlue, darkBlue } = CustomColors;
-    return new CalendarItemTheme(lightestBlue, darkBlue, lightestBlue);
+    const { lightestBlue } = CustomColors;
+    return new CalendarItemTheme(lightestBlue, TextColor.primary, lightestBlue);
   }
 
   /** A red border marks a reaction or a reduced dose. */
   static selectedTheme(reaction: boolean): CalendarItemTheme {
     const { darkBlue, red } = CustomColors;
-    return new CalendarItemTheme(darkBlue, WHITE, reaction ? red : darkBlue);
+    return new CalendarItemTheme(darkBlue, TextColor.onFill, reaction ? red : darkBlue);
   }
 
   /** A skipped or pending day never shows a reaction border. */
@@ -32,16 +33,24 @@ export class CalendarItemTheme {
     reaction: boolean,
     clinicEncounter: boolean,
   ): CalendarItemTheme {
-    const { lighterGreen, lightestBlue, darkBlue, beige, red } = CustomColors;
+    const { lighterGreen, lightestBlue, beige, red } = CustomColors;
     switch (type) {
       case "take":
-        return new CalendarItemTheme(lighterGreen, WHITE, reaction ? red : lighterGreen);
+        return new CalendarItemTheme(
+          lighterGreen,
+          TextColor.onLighterGreen,
+          reaction ? red : lighterGreen,
+        );
       case "noLog":
-        return new CalendarItemTheme(lightestBlue, darkBlue, reaction ? red : lightestBlue);
-      case "skip": {
-        const background = clinicEncounter ? lighterGreen : beige;
-        return new CalendarItemTheme(background, darkBlue, background);
-      }
+        return new CalendarItemTheme(
+          lightestBlue,
+          TextColor.primary,
+          reaction ? red : lightestBlue,
+        );
+      case "skip":
+        return clinicEncounter
+          ? new CalendarItemTheme(lighterGreen, TextColor.onLighterGreen, lighterGreen)
+          : new CalendarItemTheme(beige, TextColor.primary, beige);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { CustomColors } from "../../../core/palette";
+import { TextColor } from "../../../core/palette";
 import { CustomText, TextType } from "../../../kit";
 import "./calendar.css";
 
@@ -9,7 +9,7 @@ export function CalendarErrorText() {
       <CustomText
         text="Could not load the Calendar"
         type={TextType.caption1}
-        color={CustomColors.red}
+        color={TextColor.danger}
       />
     </div>
   );

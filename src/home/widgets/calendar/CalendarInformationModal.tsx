@@ -1,10 +1,10 @@
 import { nowLocal } from "../../../core/dates";
 import type { HexColor } from "../../../core/hexColor";
-import { CustomColors } from "../../../core/palette";
+import { CustomColors, TextColor } from "../../../core/palette";
 import {
   BottomSheets,
   ButtonSize,
-  ButtonType,
+  ButtonVariant,
   CustomButton,
   CustomText,
   customTextStyle,
@@ -21,7 +21,7 @@ interface SampleCellProps {
   background: HexColor;
   border: HexColor;
   withDot: boolean;
-  textColor: HexColor;
+  textColor: TextColor;
 }
 
 /** A small day pill that shows today's date in the colours it explains. */
@@ -30,7 +30,7 @@ export function calendarInfoItem({ background, border, withDot, textColor }: Sam
   return (
     <div
       className="legend-cell"
-      style={{ background: background.css, borderColor: border.css, color: textColor.css }}
+      style={{ background: background.css, borderColor: border.css, color: textColor }}
     >
       <span className="calendar-item-weekday">
         {today.toFormat("EEE", { locale: "en-US" }).toUpperCase()}
@@ -56,7 +56,7 @@ function LegendColumn({ label, hidden = false, ...cell }: LegendEntry) {
       <Height height={4} />
       <CustomText
         text={label}
-        color={CustomColors.darkBlue}
+        color={TextColor.primary}
         fontSize={12}
         fontWeight={600}
         maxLines={2}
@@ -72,7 +72,7 @@ function legendRows(): LegendEntry[][] {
     background: beige,
     border: beige,
     withDot: false,
-    textColor: darkBlue,
+    textColor: TextColor.primary,
   };
   return [
     [
@@ -81,21 +81,21 @@ function legendRows(): LegendEntry[][] {
         background: lighterGreen,
         border: lighterGreen,
         withDot: false,
-        textColor: white,
+        textColor: TextColor.onLighterGreen,
       },
       {
         label: "Reaction \nor reduced dose",
         background: lighterGreen,
         border: red,
         withDot: false,
-        textColor: white,
+        textColor: TextColor.onLighterGreen,
       },
       {
         label: "At clinic dose",
         background: lighterGreen,
         border: lighterGreen,
         withDot: true,
-        textColor: white,
+        textColor: TextColor.onLighterGreen,
       },
     ],
     [
@@ -104,7 +104,7 @@ function legendRows(): LegendEntry[][] {
         background: darkBlue,
         border: darkBlue,
         withDot: false,
-        textColor: white,
+        textColor: TextColor.onFill,
       },
       notRecorded,
       // Keeps the two visible columns under the first two of the row above.
@@ -124,7 +124,7 @@ export function CalendarInformationModal({ onGotIt }: { onGotIt: () => unknown }
         id={titleId}
         className="calendar-legend-title"
         style={{
-          ...customTextStyle({ type: TextType.title2, color: CustomColors.darkBlue }),
+          ...customTextStyle({ type: TextType.title2, color: TextColor.primary }),
           fontWeight: 400,
           lineHeight: 1.5,
         }}
@@ -148,7 +148,7 @@ export function CalendarInformationModal({ onGotIt }: { onGotIt: () => unknown }
         <CustomButton
           onPressed={onGotIt}
           text="Got it"
-          type={ButtonType.bordered}
+          variant={ButtonVariant.light}
           size={ButtonSize.large}
         />
       </SheetActions>

@@ -1,22 +1,24 @@
 import type { CalendarItemTheme } from "../../../core/home/models/calendarTheme";
-import { white } from "../../../kit";
 import "./calendar.css";
 
 export interface CalendarItemProps {
   theme: CalendarItemTheme;
   dayName: string;
   date: string;
-  /** The dose was given at the clinic: white texts and a white dot. */
+  /** The dose was given at the clinic: a white dot. */
   withClinicEncounter: boolean;
 }
 
 /** One day of the week row: a pill with the weekday, the day of the month and the clinic dot. */
 export function CalendarItem({ theme, dayName, date, withClinicEncounter }: CalendarItemProps) {
-  const color = (withClinicEncounter ? white : theme.textColor).css;
   return (
     <div
       className="calendar-item"
-      style={{ background: theme.backgroundColor.css, borderColor: theme.borderColor.css, color }}
+      style={{
+        background: theme.backgroundColor.css,
+        borderColor: theme.borderColor.css,
+        color: theme.textColor,
+      }}
     >
       <span className="calendar-item-weekday">{dayName.toUpperCase()}</span>
       <span className="calendar-item-day">{date.toUpperCase()}</span>

@@ -1,5 +1,5 @@
 import { nowLocal } from "../../../core/dates";
-import { CustomColors } from "../../../core/palette";
+import { TextColor } from "../../../core/palette";
 import { CustomText } from "../../../kit";
 import "./calendar.css";
 
@@ -21,7 +21,7 @@ export function CalendarLoader() {
   const day = today.toFormat("dd");
   return (
     <div className="calendar-loader" role="progressbar" aria-label="Loading the calendar">
-      <CustomText text="Loading..." color={CustomColors.darkBlue} fontSize={17} fontWeight={500} />
+      <CustomText text="Loading..." color={TextColor.primary} fontSize={17} fontWeight={500} />
       <div className="calendar-loader-row">
         {Array.from({ length: 7 }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: seven identical placeholders, never reordered

@@ -1,7 +1,7 @@
 import { DateTime, Settings } from "luxon";
 import { afterAll, describe, expect, it } from "vitest";
 import { DailyDoseCalendar } from "../../../core/home/models/dailyDoseCalendar";
-import { CustomColors } from "../../../core/palette";
+import { CustomColors, TextColor } from "../../../core/palette";
 import {
   type CellContext,
   type DayCell,
@@ -18,7 +18,6 @@ afterAll(() => {
 });
 
 const C = CustomColors;
-const WHITE = "#FFFFFF";
 const local = (iso: string) => DateTime.fromISO(iso);
 
 const entry = (date: string, status: string, isFull = true, withReaction = false, clinic = false) =>
@@ -37,7 +36,7 @@ function drawn(cell: DayCell) {
   if (cell.kind !== "day") throw new Error(`expected a day cell, got ${cell.kind}`);
   const { theme, dayName, date, withClinicEncounter, dimmed } = cell.look;
   return {
-    colours: [theme.backgroundColor.css, theme.textColor.css, theme.borderColor.css],
+    colours: [theme.backgroundColor.css, theme.textColor, theme.borderColor.css],
     texts: [dayName, date],
     withClinicEncounter,
     dimmed,
@@ -49,28 +48,36 @@ function drawn(cell: DayCell) {
 
 describe("an ordinary day's cell", () => {
   it.each([
-    ["taken, full", entry("2024-03-07", "TAKE"), [C.lighterGreen.css, WHITE, C.lighterGreen.css]],
+    [
+      "taken, full",
+      entry("2024-03-07", "TAKE"),
+      [C.lighterGreen.css, TextColor.onLighterGreen, C.lighterGreen.css],
+    ],
     [
       "taken with a reaction",
       entry("2024-03-07", "TAKE", true, true),
-      [C.lighterGreen.css, WHITE, C.red.css],
+      [C.lighterGreen.css, TextColor.onLighterGreen, C.red.css],
     ],
-    ["taken reduced", entry("2024-03-07", "TAKE", false), [C.lighterGreen.css, WHITE, C.red.css]],
+    [
+      "taken reduced",
+      entry("2024-03-07", "TAKE", false),
+      [C.lighterGreen.css, TextColor.onLighterGreen, C.red.css],
+    ],
     [
       "pending, drawn like skipped",
       entry("2024-03-07", "PENDING", false, true),
-      [C.beige.css, C.darkBlue.css, C.beige.css],
+      [C.beige.css, TextColor.primary, C.beige.css],
     ],
-    ["skipped", entry("2024-03-07", "SKIP"), [C.beige.css, C.darkBlue.css, C.beige.css]],
+    ["skipped", entry("2024-03-07", "SKIP"), [C.beige.css, TextColor.primary, C.beige.css]],
     [
       "nothing logged, reduced",
       entry("2024-03-07", "NO_LOG_FOUND", false),
-      [C.lightestBlue.css, C.darkBlue.css, C.red.css],
+      [C.lightestBlue.css, TextColor.primary, C.red.css],
     ],
     [
       "a status in another case",
       entry("2024-03-07", "take"),
-      [C.lightestBlue.css, C.darkBlue.css, C.lightestBlue.css],
+      [C.lightestBlue.css, TextColor.primary, C.lightestBlue.css],
     ],
   ])("%s", (_, day, colours) => {
     const cell = drawn(dayCell(local("2024-03-07T00:00"), context([day])));
@@ -85,7 +92,11 @@ describe("an ordinary day's cell", () => {
         context([entry("2024-03-07", "PENDING", true, false, true)]),
       ),
     );
-    expect(cell.colours).toEqual([C.lighterGreen.css, C.darkBlue.css, C.lighterGreen.css]);
+    expect(cell.colours).toEqual([
+      C.lighterGreen.css,
+      TextColor.onLighterGreen,
+      C.lighterGreen.css,
+    ]);
     expect(cell.withClinicEncounter).toBe(true);
   });
 
@@ -111,7 +122,7 @@ describe("the selected day's cell", () => {
       selectedDay: DateTime.fromISO(selected, { setZone: true }),
     };
     expect(drawn(dayCell(local("2024-03-07T00:00"), ctx))).toMatchObject({
-      colours: [C.darkBlue.css, WHITE, C.red.css],
+      colours: [C.darkBlue.css, TextColor.onFill, C.red.css],
       withClinicEncounter: true,
       selected: true,
     });
@@ -127,7 +138,7 @@ describe("days outside the loaded range and days the list lacks", () => {
 
   it("dims a day before the first day and does not let it be tapped", () => {
     expect(drawn(dayCell(local("2024-03-03T00:00"), context([])))).toMatchObject({
-      colours: [C.lightestBlue.css, C.darkBlue.css, C.lightestBlue.css],
+      colours: [C.lightestBlue.css, TextColor.primary, C.lightestBlue.css],
       texts: ["Sun", "3"],
       dimmed: true,
       enabled: false,
@@ -145,7 +156,7 @@ describe("days outside the loaded range and days the list lacks", () => {
         dayCell(local("2024-03-08T00:00"), context([entry("2024-03-07", "TAKE")], selected)),
       );
       expect(cell).toMatchObject({
-        colours: [C.lightestBlue.css, C.darkBlue.css, C.lightestBlue.css],
+        colours: [C.lightestBlue.css, TextColor.primary, C.lightestBlue.css],
         texts: ["-", "--"],
         withClinicEncounter: false,
         enabled: true,
