@@ -30,7 +30,6 @@ export const TextColor = {
   body: "var(--text-body)",
   primary: "var(--text-primary)",
   strong: "var(--text-strong)",
-  secondary: "var(--text-secondary)",
   danger: "var(--text-danger)",
   onFill: "var(--text-on-fill)",
   preview: "var(--text-preview)",
