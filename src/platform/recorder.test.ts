@@ -38,7 +38,7 @@ describe("the web services' records", () => {
     ],
     [
       "toasts",
-      (i) => webToast.show(String(i), "red"),
+      (i) => webToast.show(String(i), "red", "white"),
       () => recorded.toasts,
       (i) => ({ text: String(i), color: "red" }),
     ],
