@@ -50,4 +50,22 @@ describe("ToggleTab", () => {
     fireEvent.click(screen.getByRole("button", { name: "B" }));
     expect(pressed("B")).toBe("true");
   });
+
+  it("says a switch that is not enabled takes no taps, and reports none", () => {
+    const onChanged = vi.fn();
+    render(
+      <ToggleTab
+        onChanged={onChanged}
+        value
+        height={40}
+        firstLabel="A"
+        secondLabel="B"
+        enabled={false}
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "B" }));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByRole("button", { name: "B" }).getAttribute("aria-disabled")).toBe("true");
+    expect(pressed("A")).toBe("true");
+  });
 });

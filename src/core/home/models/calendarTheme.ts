@@ -6,8 +6,9 @@ import type { DailyDoseCalendar } from "./dailyDoseCalendar";
 export type CalendarItemType = "take" | "noLog" | "skip";
 
 /**
- * The three colours of a day cell. A day of a dose at the clinic shows the light text of its fill:
- * white on darkBlue, lighterGreen's own shade on lighterGreen, where white does not read.
+ * The three colours of a day cell. Its text reads on its fill: white on darkBlue, darkBlue on the
+ * light fills and, on lighterGreen, where neither does, lighterGreen's own dark shade, which a day
+ * of a dose at the clinic shows too.
  */
 export class CalendarItemTheme {
   constructor(
