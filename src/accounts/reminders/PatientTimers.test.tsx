@@ -125,7 +125,7 @@ describe("the reminder list", () => {
 
   it("creates a reminder at the moment the sheet opened when the wheel was not turned, then closes", async () => {
     await openList();
-    await press("Reminder time of Max Rivera");
+    await press("Set, Reminder time of Max Rivera");
     await press("Next");
     expect(repository.createPatientTimer).toHaveBeenCalledWith(String(OPENED.toMillis()), "2001");
     expect(toasts()).toEqual(["Timer set!"]);
@@ -134,7 +134,7 @@ describe("the reminder list", () => {
 
   it("moves an existing reminder to the hour and minute on the wheel, seconds dropped", async () => {
     await openList();
-    await press("Reminder time of Lily Rivera");
+    await press("10:13 PM, Reminder time of Lily Rivera");
     const wheel = screen.getByTestId("edit-reminder");
     fireEvent.click(within(within(wheel).getByLabelText("Hour")).getByText("7"));
     fireEvent.click(within(within(wheel).getByLabelText("Minute")).getByText("30"));
@@ -147,7 +147,7 @@ describe("the reminder list", () => {
   it("keeps the list open with the error when the server refuses the change", async () => {
     repository.createPatientTimer.mockRejectedValue(new Error("refused"));
     await openList();
-    await press("Reminder time of Max Rivera");
+    await press("Set, Reminder time of Max Rivera");
     await press("Next");
     expect(toasts()).toEqual(["Error in setting the timer."]);
     expect(navigator.stack).toHaveLength(2);
@@ -156,13 +156,13 @@ describe("the reminder list", () => {
 
   it("deletes a patient's reminder, and offers no deletion to a patient without one", async () => {
     await openList();
-    await press("Reminder time of Max Rivera");
+    await press("Set, Reminder time of Max Rivera");
     expect((screen.getByRole("button", { name: "Delete" }) as HTMLButtonElement).disabled).toBe(
       true,
     );
     act(() => navigator.pop());
 
-    await press("Reminder time of Lily Rivera");
+    await press("10:13 PM, Reminder time of Lily Rivera");
     await press("Delete");
     expect(repository.deletePatientTimer).toHaveBeenCalledWith("r9");
     expect(toasts()).toEqual(["Timer deleted."]);

@@ -23,6 +23,7 @@ export function SinglePatientTimer({ relationship, onSave, onDelete }: SinglePat
   const navigator = useNavigator();
   const { patient } = relationship;
   const name = `${patient.firstName} ${patient.lastName}`;
+  const time = reminderTimeText(patient);
 
   const edit = () => {
     const { isEdit, timerId } = reminderEdit(patient);
@@ -57,15 +58,12 @@ export function SinglePatientTimer({ relationship, onSave, onDelete }: SinglePat
       <button
         type="button"
         className="reminder-time"
-        aria-label={`Reminder time of ${name}`}
+        // What the button shows comes first, so a user who names it by voice is understood.
+        aria-label={`${time}, Reminder time of ${name}`}
         onClick={edit}
       >
         <ClockIcon size={22} color={CustomColors.darkBlue.css} />
-        <CustomText
-          text={reminderTimeText(patient)}
-          type={TextType.caption1}
-          color={TextColor.primary}
-        />
+        <CustomText text={time} type={TextType.caption1} color={TextColor.primary} />
       </button>
     </div>
   );

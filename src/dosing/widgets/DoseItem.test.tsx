@@ -15,7 +15,7 @@ function renderRow(status: string, { isToday = true, editable = true } = {}) {
   return callbacks;
 }
 
-const chip = () => screen.getByRole("button", { name: "Peanut time" });
+const chip = () => screen.getByRole("button", { name: /, Peanut time$/ });
 
 describe("DoseItem", () => {
   it.each([
@@ -23,13 +23,17 @@ describe("DoseItem", () => {
     ["PENDING", false, "Time", true],
     ["TAKE", true, "9:05 AM", true],
     ["SKIP", true, "Skipped", false],
-  ])("a %s row (today: %s) shows %j in its chip", (status, isToday, text, offersSkip) => {
-    const { onTimeTap } = renderRow(status, { isToday });
-    expect(chip().textContent).toBe(text);
-    expect(screen.queryByRole("button", { name: "Skip this" }) !== null).toBe(offersSkip);
-    fireEvent.click(chip());
-    expect(onTimeTap).toHaveBeenCalledTimes(offersSkip ? 1 : 0);
-  });
+  ])(
+    "a %s row (today: %s) shows %j in its chip, first in its name",
+    (status, isToday, text, offersSkip) => {
+      const { onTimeTap } = renderRow(status, { isToday });
+      expect(chip().textContent).toBe(text);
+      expect(chip().getAttribute("aria-label")).toBe(`${text}, Peanut time`);
+      expect(screen.queryByRole("button", { name: "Skip this" }) !== null).toBe(offersSkip);
+      fireEvent.click(chip());
+      expect(onTimeTap).toHaveBeenCalledTimes(offersSkip ? 1 : 0);
+    },
+  );
 
   it.each([
     ["PENDING", false],
@@ -46,7 +50,7 @@ describe("DoseItem", () => {
   it("hands no tap on when the screen is view-only", () => {
     const { onChecked, onTimeTap } = renderRow("PENDING", { editable: false });
     fireEvent.click(screen.getByRole("button", { name: "Peanut taken", hidden: true }));
-    fireEvent.click(screen.getByRole("button", { name: "Peanut time", hidden: true }));
+    fireEvent.click(screen.getByRole("button", { name: /, Peanut time$/, hidden: true }));
     expect(onChecked).not.toHaveBeenCalled();
     expect(onTimeTap).not.toHaveBeenCalled();
   });

@@ -22,9 +22,11 @@ export interface DoseItemProps {
   isToday: boolean;
 }
 
-/** The time as the row shows it: "9:05 AM". */
-function rowTime(item: DoseModel): string {
-  return item.time.setLocale("en-US").toFormat("h:mm a");
+/** What the time chip shows: "Skipped", the time ("9:05 AM"), or "Now" today and "Time" else. */
+function chipText(item: DoseModel, skipped: boolean, isToday: boolean): string {
+  if (skipped) return "Skipped";
+  if (item.isTimeSet) return item.time.setLocale("en-US").toFormat("h:mm a");
+  return isToday ? "Now" : "Time";
 }
 
 function CheckIcon({ status }: { status: string }) {
@@ -42,6 +44,7 @@ export function DoseItem({ editable, onChecked, onSkip, item, onTimeTap, isToday
   const encounter = item.doseModel;
   const status = getHomeComponentStatus(encounter.status);
   const skipped = status === homeComponentStatus.skipped;
+  const shown = chipText(item, skipped, isToday);
 
   const check = async () => {
     if (!editable) return;
@@ -91,14 +94,15 @@ export function DoseItem({ editable, onChecked, onSkip, item, onTimeTap, isToday
           type="button"
           className="dose-item-chip"
           disabled={skipped}
-          aria-label={`${encounter.allergenName} time`}
+          // What the chip shows comes first, so a user who names it by voice is understood.
+          aria-label={`${shown}, ${encounter.allergenName} time`}
           onClick={() => editable && onTimeTap()}
         >
           {skipped ? (
-            <CustomText text="Skipped" fontSize={10} fontWeight={600} color={TextColor.danger} />
+            <CustomText text={shown} fontSize={10} fontWeight={600} color={TextColor.danger} />
           ) : item.isTimeSet ? (
             <CustomText
-              text={rowTime(item)}
+              text={shown}
               fontSize={10}
               fontWeight={600}
               letterSpacing={2.5}
@@ -107,11 +111,7 @@ export function DoseItem({ editable, onChecked, onSkip, item, onTimeTap, isToday
           ) : (
             <>
               <ClockIcon size={22} color={CustomColors.darkBlue.css} />
-              <CustomText
-                text={isToday ? "Now" : "Time"}
-                type={TextType.caption1}
-                color={TextColor.primary}
-              />
+              <CustomText text={shown} type={TextType.caption1} color={TextColor.primary} />
             </>
           )}
         </button>

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomColors, TextColor } from "../../core/palette";
 import { renderPage } from "../../kit/testing/pageTestKit";
 import { overridePlatform } from "../../platform";
-import { barFraction, printDuration } from "./countdown";
+import { barFraction, printDuration, spokenTimeLeft } from "./countdown";
 import { TimerReactionFlatWidget } from "./TimerReactionFlatWidget";
 import { TimerWidget } from "./TimerWidget";
 
@@ -128,15 +128,27 @@ describe("TimerReactionFlatWidget", () => {
 
 describe("countdown texts", () => {
   it.each([
-    [7_200_000, "120:00", 1],
-    [7_199_456, "119:59", 119 / 120],
-    [65_000, "1:05", 1 / 120],
-    [456, "0:00", 0],
-    [8_000_000, "133:20", 1],
-    [-5_000, "0:00", 0],
-    [-3_600_000, "0:00", 0],
-  ])("%s ms reads %s with the bar at %s", (ms, text, fraction) => {
+    [7_200_000, "120:00", 1, "2 hours left"],
+    [7_199_456, "119:59", 119 / 120, "1 hour 59 minutes left"],
+    [3_660_000, "61:00", 61 / 120, "1 hour 1 minute left"],
+    [3_600_000, "60:00", 0.5, "1 hour left"],
+    [3_599_999, "59:59", 59 / 120, "59 minutes left"],
+    [65_000, "1:05", 1 / 120, "1 minute left"],
+    [456, "0:00", 0, "Less than a minute left"],
+    [8_000_000, "133:20", 1, "2 hours left"],
+    [-5_000, "0:00", 0, "Less than a minute left"],
+    [-3_600_000, "0:00", 0, "Less than a minute left"],
+  ])("%s ms reads %s with the bar at %s, spoken %j", (ms, text, fraction, spoken) => {
     expect(printDuration(ms)).toBe(text);
     expect(barFraction(ms)).toBeCloseTo(fraction);
+    expect(spokenTimeLeft(ms)).toBe(spoken);
+  });
+
+  it("names the bar and speaks the time it shows as it runs", () => {
+    renderTimer(5_400_000);
+    const named = () => screen.getByRole("progressbar", { name: "Two-hour observation" });
+    expect(named().getAttribute("aria-valuetext")).toBe("30 minutes left");
+    tick(1000);
+    expect(named().getAttribute("aria-valuetext")).toBe("29 minutes left");
   });
 });

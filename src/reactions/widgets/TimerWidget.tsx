@@ -3,7 +3,13 @@ import { showToast } from "../../core/helpers";
 import { print } from "../../core/log";
 import { CustomColors } from "../../core/palette";
 import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
-import { barFraction, countdownStart, printDuration, useCountdown } from "./countdown";
+import {
+  barFraction,
+  countdownStart,
+  printDuration,
+  spokenTimeLeft,
+  useCountdown,
+} from "./countdown";
 import "./timerWidget.css";
 
 export interface TimerWidgetProps {
@@ -28,9 +34,11 @@ export function CountdownBar({ value }: { value: number }) {
     <div
       className="timer-widget-bar"
       role="progressbar"
+      aria-label="Two-hour observation"
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={fraction}
+      aria-valuetext={spokenTimeLeft(value)}
     >
       <div className="timer-widget-bar-fill" style={{ width: `${fraction * 100}%` }} />
     </div>

@@ -68,3 +68,18 @@ export function barFraction(ms: number): number {
   const minutes = Math.trunc(ms / 60_000);
   return Math.min(Math.max(((minutes * 5) / 6) * 0.01, 0), 1);
 }
+
+const plural = (count: number, unit: string) => `${count} ${unit}${count === 1 ? "" : "s"}`;
+
+/**
+ * The bar's value in words, for a screen reader: the whole minutes left, as the bar moves
+ * ("1 hour 59 minutes left"), never more than the window, as the bar stays full.
+ */
+export function spokenTimeLeft(ms: number): string {
+  const minutes = Math.min(Math.max(Math.trunc(ms / 60_000), 0), OBSERVATION_WINDOW_MS / 60_000);
+  if (minutes === 0) return "Less than a minute left";
+  const hours = Math.trunc(minutes / 60);
+  const rest = minutes - hours * 60;
+  const parts = [hours > 0 && plural(hours, "hour"), rest > 0 && plural(rest, "minute")];
+  return `${parts.filter(Boolean).join(" ")} left`;
+}

@@ -183,6 +183,14 @@ describe("days outside the loaded range and days the list lacks", () => {
 });
 
 describe("a cell's texts", () => {
+  it.each([
+    ["2024-03-05T00:00", "Tue 5, Tuesday, March 5"],
+    ["2024-12-29T00:00", "Sun 29, Sunday, December 29"],
+    ["2025-01-01T00:00", "Wed 1, Wednesday, January 1"],
+  ])("name %s by what the cell shows, then the whole date", (iso, name) => {
+    expect(dayLabel(local(iso))).toBe(name);
+  });
+
   it("are the English names the date formats give, on every day of a leap year", () => {
     const start = local("2024-01-01T00:00");
     for (let i = 0; i < 366; i++) {
@@ -191,7 +199,7 @@ describe("a cell's texts", () => {
       expect([weekdayText(day), dayOfMonthText(day), dayLabel(day)]).toEqual([
         day.toFormat("EEE", english),
         day.toFormat("d"),
-        day.toFormat("cccc, LLLL d", english),
+        `${day.toFormat("EEE d", english)}, ${day.toFormat("cccc, LLLL d", english)}`,
       ]);
     }
   });

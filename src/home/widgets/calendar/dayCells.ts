@@ -73,9 +73,13 @@ export function dayOfMonthText(day: DateTime): string {
   return String(day.day);
 }
 
-/** A day cell's spoken name, for example "Tuesday, March 5". */
+/**
+ * A day cell's spoken name: what the cell shows, so a user who names it by voice is understood,
+ * then the whole date, for example "Tue 5, Tuesday, March 5".
+ */
 export function dayLabel(day: DateTime): string {
-  return `${WEEKDAYS[day.weekday - 1]}, ${MONTHS[day.month - 1]} ${day.day}`;
+  const shown = `${weekdayText(day)} ${dayOfMonthText(day)}`;
+  return `${shown}, ${WEEKDAYS[day.weekday - 1]}, ${MONTHS[day.month - 1]} ${day.day}`;
 }
 
 /** The header's month and year, for example "March 2024". */
