@@ -7,6 +7,11 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export interface PageOptions {
   launch?: { link?: string; push?: Record<string, string> };
   camera?: string;
+  /**
+   * The phone's page zoomed as the browser's own zoom does it: the layout is the phone's width
+   * and height divided by `zoom` in CSS pixels, each drawn by `zoom` device pixels.
+   */
+  zoom?: number;
 }
 
 export interface Journey {
@@ -125,9 +130,13 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     },
     async newPage(options = {}) {
       const owner = options.camera ? await withCamera(options.camera) : browser;
+      const zoom = options.zoom ?? 1;
       const context = await owner.newContext({
-        viewport: PHONE_VIEWPORT,
-        deviceScaleFactor: 1,
+        viewport: {
+          width: Math.round(PHONE_VIEWPORT.width / zoom),
+          height: Math.round(PHONE_VIEWPORT.height / zoom),
+        },
+        deviceScaleFactor: zoom,
         hasTouch: true,
         permissions: options.camera ? ["camera"] : [],
       });

@@ -33,7 +33,7 @@ export function BackAppBar({ title, showBack, popOnBack, onBack }: BackAppBarPro
         </button>
       )}
       <div className="back-app-bar-title">
-        <CustomText text={title} type={TextType.subhead} color={TextColor.primary} />
+        <CustomText text={title} type={TextType.subhead} color={TextColor.primary} heading={1} />
       </div>
     </header>
   );
@@ -59,7 +59,7 @@ export function CloseAppBar({ title, onSave }: CloseAppBarProps) {
       >
         <CloseIcon size={22} color={CustomColors.black.css} />
       </button>
-      <CustomText text={title} type={TextType.header2} />
+      <CustomText text={title} type={TextType.header2} heading={1} />
       <button type="button" className="close-app-bar-save" onClick={() => onSave()}>
         <CustomText text="Save" type={TextType.subhead} />
       </button>

@@ -128,6 +128,8 @@ export interface CustomTextProps {
   type?: TextType;
   /** For a text that names something else: a sheet's title (`useSheetTitleId`), a region's. */
   id?: string;
+  /** Drawn as a heading of this level: a page's title is 1. It looks the same either way. */
+  heading?: 1 | 2 | 3;
 }
 
 /** The style's size, weight, spacing, line height and colour, with the caller's overrides. */
@@ -139,7 +141,7 @@ export function customTextStyle({
   letterSpacing,
   underline = false,
   type = TextType.none,
-}: Omit<CustomTextProps, "text" | "textAlign" | "maxLines" | "id">): CSSProperties {
+}: Omit<CustomTextProps, "text" | "textAlign" | "maxLines" | "id" | "heading">): CSSProperties {
   const style = STYLES[type];
   const lineHeight = resolve(style.height, height);
   return {
@@ -158,16 +160,18 @@ export function CustomText({
   textAlign = "center",
   maxLines = 100,
   id,
+  heading,
   ...rest
 }: CustomTextProps) {
+  const Element = heading ? (`h${heading}` as const) : "span";
   return (
-    <span
+    <Element
       id={id}
       className="custom-text"
       style={{ ...customTextStyle(rest), textAlign, WebkitLineClamp: maxLines }}
     >
       {text}
-    </span>
+    </Element>
   );
 }
 

@@ -62,7 +62,7 @@ export function ErrorPage({
         ) : (
           <span className="error-page-slot" />
         )}
-        <CustomText text={title} type={TextType.header2} />
+        <CustomText text={title} type={TextType.header2} heading={1} />
         <span className="error-page-slot" />
       </div>
       <ErrorIllustration size={300} className="error-page-illustration" />

@@ -34,7 +34,7 @@ export function KeyboardDoneBar({ onDone }: { onDone: () => void }) {
       <button
         type="button"
         className="keyboard-bar-done"
-        aria-label="Hide keyboard"
+        aria-label="Done, hide keyboard"
         // Keeps the focus in the field until the tap lands, so the page does not jump.
         onPointerDown={(event) => event.preventDefault()}
         onClick={onDone}

@@ -14,9 +14,12 @@ export function SheetBody({ margins = true, className, ...attributes }: SheetBod
   return <div className={classes} {...attributes} />;
 }
 
-/** The text at the top of a sheet that names the sheet, for assistive technology too. */
+/**
+ * The text at the top of a sheet that names the sheet, for assistive technology too; it is the
+ * sheet's heading, under the page's title.
+ */
 export function SheetTitle(props: Omit<CustomTextProps, "id">) {
-  return <CustomText {...props} id={useSheetTitleId()} />;
+  return <CustomText heading={2} {...props} id={useSheetTitleId()} />;
 }
 
 export interface SheetActionsProps {

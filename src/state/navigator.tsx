@@ -338,7 +338,8 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
       <div className="nav-stack">
         {routes.map((route, i) =>
           route.kind === "page" ? (
-            <div
+            // Each page is the main landmark while it shows; those under it are hidden.
+            <main
               key={route.id}
               ref={focus.box(route.id)}
               className="nav-page"
@@ -348,7 +349,7 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
               tabIndex={-1}
             >
               <RouteContext.Provider value={route.handle}>{route.element}</RouteContext.Provider>
-            </div>
+            </main>
           ) : (
             <div
               key={route.id}

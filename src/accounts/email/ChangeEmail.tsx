@@ -63,7 +63,12 @@ export function ChangeEmail({ email }: { email: string }) {
         <BackAppBar title="Change email" showBack popOnBack onBack={() => {}} />
       </div>
       <Height height={16} />
-      <CustomText text="Enter your email address" type={TextType.title1} textAlign="left" />
+      <CustomText
+        text="Enter your email address"
+        type={TextType.title1}
+        textAlign="left"
+        heading={2}
+      />
       <Height height={16} />
       <CustomText text={EMAIL_PURPOSE} type={TextType.subhead} height={1.5} textAlign="left" />
       <Height height={8} />

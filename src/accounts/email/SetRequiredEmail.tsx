@@ -51,7 +51,12 @@ export function SetRequiredEmail() {
   return (
     <AuthFrame testId="set-required-email" buttonText="Save" onButton={save}>
       <Height height={32} />
-      <CustomText text="Your Email is required" type={TextType.title1} textAlign="left" />
+      <CustomText
+        text="Your Email is required"
+        type={TextType.title1}
+        textAlign="left"
+        heading={1}
+      />
       <Height height={16} />
       <CustomText text={EMAIL_PURPOSE} type={TextType.subhead} height={1.5} textAlign="left" />
       <Height height={16} />

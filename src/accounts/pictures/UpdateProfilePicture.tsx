@@ -63,7 +63,12 @@ export function UpdateProfilePicture({ onDone }: { onDone: () => void }) {
     <div className="picture-page" data-testid="picture-page">
       <div className="picture-body">
         <Height height={32} />
-        <CustomText text="Add your photo please" type={TextType.title2} textAlign="left" />
+        <CustomText
+          text="Add your photo please"
+          type={TextType.title2}
+          textAlign="left"
+          heading={1}
+        />
         <Height height={32} />
         <button
           type="button"

@@ -84,7 +84,7 @@ export function SignTitles({
 }) {
   const title = (text: "Sign up" | "Sign in") =>
     text === current ? (
-      <CustomText text={text} type={TextType.title1} />
+      <CustomText text={text} type={TextType.title1} heading={1} />
     ) : (
       <Tappable onTap={onOther}>
         <CustomText text={text} type={TextType.title1} color={TextColor.dimmed} />

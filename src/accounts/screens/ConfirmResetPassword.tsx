@@ -42,6 +42,7 @@ export function ConfirmResetPassword({
         text="Enter the 6-digit code sent to you at:"
         type={TextType.title1}
         textAlign="left"
+        heading={1}
       />
       <Height height={4} />
       <CustomText text={email} type={TextType.title2} textAlign="left" />

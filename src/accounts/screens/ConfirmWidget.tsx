@@ -38,7 +38,7 @@ export function ConfirmWidget({
       }}
     >
       <Height height={32} />
-      <CustomText text={title} type={TextType.title2} textAlign="left" />
+      <CustomText text={title} type={TextType.title2} textAlign="left" heading={1} />
       <Height height={16} />
       <span className="input-label auth-code-label">Your 6-digit Code</span>
       <Height height={8} />

@@ -28,7 +28,7 @@ export function ResetPassword({ errorText, onLogin }: ResetPasswordProps) {
       }}
     >
       <Height height={32} />
-      <CustomText text="Forget password" type={TextType.title2} textAlign="left" />
+      <CustomText text="Forget password" type={TextType.title2} textAlign="left" heading={1} />
       <Height height={32} />
       <div className="auth-fields">
         <CustomInputField

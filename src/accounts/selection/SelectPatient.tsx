@@ -34,6 +34,7 @@ export function SelectPatient({ relationships, onNext, initialPatient }: SelectP
           type={TextType.title2}
           color={TextColor.strong}
           textAlign="left"
+          heading={1}
         />
         <CustomText
           text="You can change this later in your settings"

@@ -89,7 +89,13 @@ function TopBar({
       </button>
       <div className="single-chat-case">
         <AvatarWidget url={avatar} />
-        <CustomText text={title} color={TextColor.primary} fontSize={14} fontWeight={700} />
+        <CustomText
+          text={title}
+          color={TextColor.primary}
+          fontSize={14}
+          fontWeight={700}
+          heading={1}
+        />
       </div>
     </header>
   );

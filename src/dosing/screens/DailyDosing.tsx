@@ -159,6 +159,7 @@ export function DailyDosing({ logId, status, isToday, onRefresh }: DailyDosingPr
             fontSize={16}
             fontWeight={600}
             color={editable ? TextColor.primary : TextColor.primaryDimmed}
+            heading={2}
           />
           <button
             type="button"

@@ -179,6 +179,7 @@ export function QuickDosing({ onSaved }: QuickDosingProps) {
           text="Catch up on your doses"
           type={TextType.header2}
           color={TextColor.primary}
+          heading={1}
         />
         <ToggleTab
           height={50}

@@ -210,6 +210,8 @@ export function Home({ noPatientsPage }: HomeProps) {
 
   return (
     <div className="home-page" data-testid="home">
+      {/* The page has no title on screen; its tab is "HOME". */}
+      <h1 className="visually-hidden">Home</h1>
       <HomeListeners page={page} intake={intake}>
         <PullToRefresh testId="home-list" onRefresh={() => page.reloads.refreshHome()}>
           <HomeHeader

@@ -108,6 +108,7 @@ export function HomeDay({ patient, page }: HomeDayProps) {
           type={TextType.header2}
           color={TextColor.primary}
           textAlign="left"
+          heading={2}
         />
         {homePage?.needQRScan !== "false" && (
           <button
@@ -138,6 +139,7 @@ export function HomeDay({ patient, page }: HomeDayProps) {
             type={TextType.header1}
             color={TextColor.primary}
             fontWeight={600}
+            heading={2}
           />
         </div>
       )}

@@ -126,6 +126,7 @@ export function HomeComponent(props: HomeComponentProps) {
               fontWeight={400}
               textAlign="left"
               maxLines={2}
+              heading={3}
             />
             <div className="home-component-gap-8" />
             <CustomText

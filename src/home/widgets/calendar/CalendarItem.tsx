@@ -21,6 +21,7 @@ export function CalendarItem({ theme, dayName, date, withClinicEncounter }: Cale
       }}
     >
       <span className="calendar-item-weekday">{dayName.toUpperCase()}</span>
+      {/* Takes no room between the pill's rows, but keeps the texts two words: "TUE 29". */}{" "}
       <span className="calendar-item-day">{date.toUpperCase()}</span>
       {withClinicEncounter && <span className="calendar-item-dot" data-testid="clinic-dot" />}
     </div>

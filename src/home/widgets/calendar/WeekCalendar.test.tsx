@@ -118,7 +118,11 @@ describe("the week calendar", () => {
     ]);
     expect(dayButton("2024-03-13").getAttribute("aria-pressed")).toBe("true");
     expect(dayButton("2024-03-12").getAttribute("aria-pressed")).toBe("false");
-    expect(dayButton("2024-03-07").textContent).toBe("THU7");
+    // Its name holds what it shows, then the whole date.
+    expect(dayButton("2024-03-07").textContent).toBe("THU 7");
+    expect(screen.getByRole("button", { name: "Thu 7, Thursday, March 7" })).toBe(
+      dayButton("2024-03-07"),
+    );
     expect(screen.getByText("March 2024")).toBeTruthy();
   });
 
@@ -157,7 +161,7 @@ describe("the week calendar", () => {
 
   it("reports a day the list lacks on every redraw and draws the placeholder", () => {
     const { navigator, props } = renderCalendar({ days: twoWeeks({ withGap: true }) });
-    expect(dayButton("2024-03-08").textContent).toBe("---");
+    expect(dayButton("2024-03-08").textContent).toBe("- --");
     expect(vi.mocked(report).mock.calls.map(([operation]) => operation)).toEqual([
       "Home _defaultBuilder",
     ]);

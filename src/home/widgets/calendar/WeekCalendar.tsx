@@ -141,7 +141,7 @@ function LoadedWeekCalendar({
   return (
     <div className="week-calendar">
       <div className="week-calendar-header">
-        <span className="week-calendar-title">{monthTitle(current.focused)}</span>
+        <h2 className="week-calendar-title">{monthTitle(current.focused)}</h2>
         <button
           type="button"
           className="week-calendar-info"
