@@ -40,7 +40,7 @@ function show(given: AttachmentAttempt, retried: AttachmentAttempt = given) {
 
 const tapPreview = () =>
   act(async () => {
-    fireEvent.click(screen.getByRole("button", { name: "Open the upload" }));
+    fireEvent.click(screen.getByRole("button", { name: /^Open the upload/ }));
   });
 
 describe("UploadConfirmSheet", () => {
@@ -53,11 +53,16 @@ describe("UploadConfirmSheet", () => {
     expect(screen.getByText(box)).toBeTruthy();
     expect(screen.getByText(name)).toBeTruthy();
     expect(screen.getByText("2.50 KB")).toBeTruthy();
+    // Its button is named by what it does, then by what the card shows.
+    expect(screen.getByRole("button", { name: /^Open the upload: / }).textContent).toMatch(
+      new RegExp(`${box}${name}2.50 KB$`),
+    );
   });
 
   it("shows a picture itself", () => {
     show(attempt("rash.png", { isImage: true, isPicture: true }));
     expect(screen.getByText("This image will be uploaded.")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Open the upload" })).toBeTruthy();
     expect(document.querySelector(".upload-confirm-picture")?.getAttribute("src")).toBe(
       "blob:picked",
     );

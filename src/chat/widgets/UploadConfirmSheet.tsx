@@ -34,6 +34,8 @@ async function openUploaded({ url, isImage, isPicture }: AttachmentAttempt): Pro
   void showToast(isImage ? "Image is not available." : "File is not available.", CustomColors.red);
 }
 
+const OPEN_UPLOAD = "Open the upload";
+
 /** A picked file that is not a picture: its extension in a box, its name and size. */
 export function FileCard({ attempt }: { attempt: AttachmentAttempt }) {
   const { name, bytes } = attempt.file;
@@ -78,13 +80,17 @@ export function UploadConfirmSheet({ attempt, onOk, onCancel, onRetry }: UploadC
       <button
         type="button"
         className="upload-confirm-preview"
-        aria-label="Open the upload"
+        // A file's card shows its name and size, which its button's name then holds too.
+        aria-label={current.isImage ? OPEN_UPLOAD : undefined}
         onClick={() => void openUploaded(current)}
       >
         {current.isImage ? (
           picture !== "" && <img className="upload-confirm-picture" src={picture} alt="" />
         ) : (
-          <FileCard attempt={current} />
+          <>
+            <span className="visually-hidden">{`${OPEN_UPLOAD}: `}</span>
+            <FileCard attempt={current} />
+          </>
         )}
       </button>
       <Height height={16} />
