@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_PHONES } from "../server/seed/accounts";
 import { PATIENT_IDS } from "../server/seed/patients";
-import { relaunchWith, shooter, signIn, useJourney } from "./support/app";
+import { answerSymptomCheck, relaunchWith, shooter, signIn, useJourney } from "./support/app";
 import { openCase } from "./support/chat";
 import { card } from "./support/homeDay";
 
@@ -83,6 +83,11 @@ describe("the phone's page zoomed to 200 %", () => {
   it("fits the home page, Daily Dosing, Quick Dosing and a conversation to the width", async () => {
     const page = await signIn(journey(), DEMO_PHONES.caregiver, "home", { zoom: ZOOM });
     expect(await page.evaluate(() => [innerWidth, devicePixelRatio])).toEqual([195, ZOOM]);
+    // The first patient's dose of today is within its two hours: the countdown shows.
+    await answerSymptomCheck(page);
+    await page.getByTestId("timer-widget").waitFor();
+    await expectReflowed(page, "home-countdown");
+
     await relaunchWith(page, PATIENT_IDS.max);
     await card(page, "Daily Dose").waitFor();
     await expectReflowed(page, "home");
