@@ -13,6 +13,7 @@ export function SettingsHeading({ text, id }: { text: string; id?: string }) {
       letterSpacing={-0.32}
       height={1.5}
       textAlign="left"
+      heading={2}
     />
   );
 }

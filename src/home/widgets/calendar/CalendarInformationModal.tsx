@@ -120,7 +120,7 @@ export function CalendarInformationModal({ onGotIt }: { onGotIt: () => unknown }
   return (
     <div className="calendar-legend">
       <ModalHandle />
-      <span
+      <h2
         id={titleId}
         className="calendar-legend-title"
         style={{
@@ -130,7 +130,7 @@ export function CalendarInformationModal({ onGotIt }: { onGotIt: () => unknown }
         }}
       >
         Calendar Legend
-      </span>
+      </h2>
       <Height height={24} />
       <div className="legend-row">
         {first.map((entry) => (
