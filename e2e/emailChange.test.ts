@@ -1,4 +1,4 @@
-import type { Page, Route } from "playwright-core";
+import type { Page, Request, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_PHONES } from "../server/seed/accounts";
 import { shooter, signIn, useJourney } from "./support/app";
@@ -55,9 +55,13 @@ function poolAnswer(kind: FaultKind): (route: Route) => Promise<void> {
 
 /**
  * Makes the write of `address` to `side` fail as `kind` until the returned function clears it;
- * writes of any other address (the app putting the old one back) go through. A slow write is
- * held past the app's time limit and never delivered: one that reaches its server after the
- * app stopped waiting is beyond what the app can put right.
+ * writes of any other address (the app putting the old one back) go through.
+ *
+ * A slow write is held past the app's time limit, and its connection times out when cleared.
+ * The app cancels the clinic's at its limit, so it never reaches the server (the server's own
+ * slow fault would still make it once its delay ran out, in a later row). The pool's client
+ * goes on with its write and tries it again on its own, and that try goes through: clearing
+ * waits for its answer, so the write it makes lands in this row.
  */
 async function failWrite(
   journey: Journey,
@@ -69,25 +73,38 @@ async function failWrite(
   if (side === "the clinic" && kind !== "slow") {
     return failGraphQL(journey, page, "updateUser", kind);
   }
+  const isWrite = (request: Request) => {
+    const body = request.postData() ?? "";
+    const target = request.headers()["x-amz-target"] ?? "";
+    const writes =
+      side === "the clinic"
+        ? body.includes("updateUser")
+        : target.endsWith(".UpdateUserAttributes");
+    return writes && body.includes(address);
+  };
   const held: Route[] = [];
   const hold = async (route: Route) => {
     held.push(route);
   };
   const answer = kind === "slow" ? hold : poolAnswer(kind);
   const pattern = side === "the clinic" ? "**/api/graphql" : "**/cognito**";
-  const handler = (route: Route) => {
-    const request = route.request();
-    const target = request.headers()["x-amz-target"] ?? "";
-    const body = request.postData() ?? "";
-    const isWrite =
-      side === "the clinic"
-        ? body.includes("updateUser")
-        : target.endsWith(".UpdateUserAttributes");
-    return isWrite && body.includes(address) ? answer(route) : route.fallback();
-  };
+  let cleared = false;
+  const handler = (route: Route) =>
+    !cleared && isWrite(route.request()) ? answer(route) : route.fallback();
   await page.route(pattern, handler);
   return async () => {
-    for (const route of held) await route.abort("timedout");
+    cleared = true;
+    if (side === "the clinic") {
+      for (const route of held) {
+        expect(route.request().failure()?.errorText, "the clinic's write").toBe("net::ERR_ABORTED");
+      }
+    } else if (held.length > 0) {
+      const triedAgain = page.waitForResponse((response) => isWrite(response.request()), {
+        timeout: 10_000,
+      });
+      for (const route of held) await route.abort("timedout");
+      expect((await triedAgain).status(), "the pool's own try again").toBe(200);
+    }
     await page.unroute(pattern, handler);
   };
 }
@@ -147,11 +164,15 @@ describe("a failed e-mail change", () => {
         await clear();
 
         const expected = outcome.ends === "new" ? address : before;
-        expect({ name, pool: poolEmail(journey()), clinic: clinicEmail(journey()) }).toEqual({
-          name,
-          pool: expected,
-          clinic: expected,
-        });
+        const both = () => ({ name, pool: poolEmail(journey()), clinic: clinicEmail(journey()) });
+        const matched = { name, pool: expected, clinic: expected };
+        if (side === "the user pool" && kind === "slow") {
+          // The pool took the new address after the app had shown the error; once the app
+          // hears that write end, it gives the pool the clinic's address again.
+          await expect.poll(both, { timeout: 10_000 }).toEqual(matched);
+        } else {
+          expect(both()).toEqual(matched);
+        }
       }
     },
     180_000,

@@ -49,6 +49,7 @@ function authAnswers(): Answers<AuthRepository> {
     amplifyFetchAttributes: gives({}),
     amplifyUpdateEmail: gives({ needsConfirmation: false }),
     amplifyRemoveEmail: gives(),
+    amplifyWritesEnded: gives(false),
     logout: gives(true),
     updateFCMToken: gives(),
     removeFCMToken: gives(),
@@ -370,6 +371,7 @@ const cases: Case[] = [
       "accountEmail",
       "amplifyFetchAttributes",
       "amplifyUpdateEmail",
+      "amplifyWritesEnded",
     ],
   },
   {

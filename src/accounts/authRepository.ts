@@ -9,6 +9,7 @@ import {
 } from "../core/models/json";
 import { report } from "../core/reporting";
 import {
+  attributeWritesEnded,
   type CodeDelivery,
   confirmResetPassword,
   confirmSignIn,
@@ -178,6 +179,15 @@ export class AuthRepository {
     } catch (error) {
       throw identityFailure("amplifyRemoveEmail", error, asMessage);
     }
+  }
+
+  /**
+   * Resolves once the attribute writes the pool's client is still making have ended, its own
+   * tries again included, however long after the app stopped waiting: true then, false at once
+   * when it makes none.
+   */
+  amplifyWritesEnded(): Promise<boolean> {
+    return attributeWritesEnded();
   }
 
   /** Signs out of the user pool; a failure is reported and answered with false. */

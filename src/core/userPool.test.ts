@@ -156,6 +156,31 @@ describe("the user-pool wrapper against the local pool", { timeout: CLINIC_SERVE
     expect((await userPool.fetchUserAttributes()).email_verified).toBe("true");
   });
 
+  it("keeps an attribute write under way until the client's last try of it has ended", async () => {
+    const send = globalThis.fetch;
+    let tries = 0;
+    const fetching = vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
+      if (new Headers(init?.headers).get("x-amz-target")?.endsWith(".UpdateUserAttributes")) {
+        tries += 1;
+        if (tries === 1) throw new TypeError("Failed to fetch");
+      }
+      return send(input, init);
+    });
+    try {
+      expect(await userPool.attributeWritesEnded()).toBe(false);
+      const written = userPool.updateEmail("second@example.org");
+      await vi.waitFor(() => expect(tries).toBe(1));
+      // Its first try failed, and the client waits before the next.
+      expect(await userPool.attributeWritesEnded()).toBe(true);
+      expect(tries).toBe(2);
+      expect((await userPool.fetchUserAttributes()).email).toBe("second@example.org");
+      await written;
+      expect(await userPool.attributeWritesEnded()).toBe(false);
+    } finally {
+      fetching.mockRestore();
+    }
+  });
+
   it("signs out: no token, and attribute reads are refused as not authorised", async () => {
     await userPool.signOut();
     expect(await userPool.currentIdToken()).toBe("");

@@ -149,7 +149,7 @@ export async function fetchUserAttributes(): Promise<Record<string, string>> {
 
 /** Writes the `email` attribute; the pool may then want the code it sent to the address. */
 export async function updateEmail(email: string): Promise<{ needsConfirmation: boolean }> {
-  const result = await call((a) => a.updateUserAttributes({ userAttributes: { email } }));
+  const result = await write((a) => a.updateUserAttributes({ userAttributes: { email } }));
   return {
     needsConfirmation: result.email?.nextStep.updateAttributeStep === "CONFIRM_ATTRIBUTE_WITH_CODE",
   };
@@ -157,7 +157,35 @@ export async function updateEmail(email: string): Promise<{ needsConfirmation: b
 
 /** Removes the `email` attribute, for an account that had none before a failed first write. */
 export async function deleteEmail(): Promise<void> {
-  await call((a) => a.deleteUserAttributes({ userAttributeKeys: ["email"] }));
+  await write((a) => a.deleteUserAttributes({ userAttributeKeys: ["email"] }));
+}
+
+/** Each attribute write the client is making, until its last try has ended. */
+const writesUnderWay = new Set<Promise<void>>();
+
+/**
+ * Resolves once every attribute write under way now has ended, however long past its time
+ * limit: true then, false at once when none is. The limit only stops the app waiting: the
+ * client goes on with the write, and tries it again on its own after a failed connection, so
+ * the pool may take it after the app gave up on it.
+ */
+export async function attributeWritesEnded(): Promise<boolean> {
+  if (writesUnderWay.size === 0) return false;
+  await Promise.all(writesUnderWay);
+  return true;
+}
+
+function write<T>(operation: (a: Auth) => Promise<T>): Promise<T> {
+  return call((a) => {
+    const work = operation(a);
+    // Taken off before anyone awaiting the write hears its end.
+    const end = () => {
+      writesUnderWay.delete(ended);
+    };
+    const ended = work.then(end, end);
+    writesUnderWay.add(ended);
+    return work;
+  });
 }
 
 export async function confirmEmail(code: string): Promise<void> {

@@ -15,8 +15,10 @@ vi.mock("../../core/reporting", () => ({ report: vi.fn() }));
 let account: {
   checkEmailIfUsed: ReturnType<typeof vi.fn>;
   amplifyUpdateEmail: ReturnType<typeof vi.fn>;
+  amplifyFetchAttributes: ReturnType<typeof vi.fn>;
+  amplifyWritesEnded: ReturnType<typeof vi.fn>;
 };
-let profile: { updateUserEmail: ReturnType<typeof vi.fn> };
+let profile: { updateUserEmail: ReturnType<typeof vi.fn>; accountEmail: ReturnType<typeof vi.fn> };
 let refreshHome: ReturnType<typeof vi.fn>;
 
 /** Opens `page` over a root page, so closing it shows the root again. */
@@ -58,8 +60,14 @@ beforeEach(() => {
   account = {
     checkEmailIfUsed: vi.fn(async () => false),
     amplifyUpdateEmail: vi.fn(async () => ({ needsConfirmation: true })),
+    // After a failed change the pool is read back; here it still holds the address it had.
+    amplifyFetchAttributes: vi.fn(async () => ({ email: "old@example.com" })),
+    amplifyWritesEnded: vi.fn(async () => false),
   };
-  profile = { updateUserEmail: vi.fn(async () => ({})) };
+  profile = {
+    updateUserEmail: vi.fn(async () => ({})),
+    accountEmail: vi.fn(async () => "old@example.com"),
+  };
   refreshHome = vi.fn();
 });
 

@@ -28,6 +28,7 @@ function world() {
       calls.push("amplifyRemoveEmail");
       pool.email = "";
     }),
+    amplifyWritesEnded: vi.fn(async () => false),
   };
   const profile = {
     updateUserEmail: vi.fn(async (email: string) => {

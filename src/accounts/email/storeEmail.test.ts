@@ -7,8 +7,11 @@ import { storeEmail } from "./storeEmail";
 vi.mock("../../core/reporting", () => ({ report: vi.fn() }));
 
 type Side = "pool" | "clinic";
-/** A write that fails before it is made, or after it (its answer lost on the way). */
-type Failure = "before" | "after";
+/**
+ * A write that fails before it is made, or after it (its answer lost on the way), or that the
+ * app stops waiting for while the pool's client goes on with it (`late`, the pool's only).
+ */
+type Failure = "before" | "after" | "late";
 
 const failed = new Error("The write failed");
 
@@ -16,10 +19,24 @@ const failed = new Error("The write failed");
 function world(start: string) {
   const held: Record<Side, string> = { pool: start, clinic: start };
   const failing: Partial<Record<Side, Failure>> = {};
+  /** The pool write still under way, landed when the test says. */
+  let late: { land: () => void; ended: Promise<void> } | undefined;
   const write = (side: Side, email: string) => {
     const failure = failing[side];
     delete failing[side];
     if (failure === "before") throw failed;
+    if (failure === "late") {
+      let land = () => {};
+      const ended = new Promise<void>((resolve) => {
+        land = () => {
+          held[side] = email;
+          late = undefined;
+          resolve();
+        };
+      });
+      late = { land, ended };
+      throw failed;
+    }
     held[side] = email;
     if (failure === "after") throw failed;
   };
@@ -35,6 +52,11 @@ function world(start: string) {
     amplifyRemoveEmail: vi.fn(async () => {
       held.pool = "";
     }),
+    amplifyWritesEnded: vi.fn(async () => {
+      if (late === undefined) return false;
+      await late.ended;
+      return true;
+    }),
   };
   const profile = {
     updateUserEmail: vi.fn(async (email: string) => {
@@ -49,8 +71,13 @@ function world(start: string) {
       profile as unknown as ProfileRepository,
       email,
     );
-  return { held, failing, account, profile, store };
+  /** Lets the pool take the write it was still making. */
+  const land = () => late?.land();
+  return { held, failing, account, profile, store, land };
 }
+
+/** Once every answer of the fakes has been heard. */
+const settled = () => new Promise((resolve) => setTimeout(resolve));
 
 const OLD = "old@example.com";
 const NEW = "new@example.com";
@@ -89,6 +116,35 @@ describe("a failed e-mail change leaves both places with the same address", () =
     await expect(w.store(NEW)).rejects.toBe(failed);
     expect(report).toHaveBeenCalledWith("restore the e-mail address", new Error("offline"));
     expect(w.held).toEqual({ pool: NEW, clinic: OLD });
+  });
+
+  it("matches the pool again once a write the app gave up on has been made after all", async () => {
+    const w = world(OLD);
+    w.failing.pool = "late";
+    await expect(w.store(NEW)).rejects.toBe(failed);
+    expect(w.held).toEqual({ pool: OLD, clinic: OLD });
+
+    w.land();
+    expect(w.held.pool).toBe(NEW);
+    await settled();
+    expect(w.held).toEqual({ pool: OLD, clinic: OLD });
+    expect(w.account.amplifyWritesEnded).toHaveBeenCalledTimes(2);
+  });
+
+  it("holds that match back until a change under way has made both its writes", async () => {
+    const w = world(OLD);
+    w.failing.pool = "late";
+    await expect(w.store("first@example.com")).rejects.toBe(failed);
+    // The late write lands, and ends, between the next change's two writes.
+    w.profile.updateUserEmail.mockImplementationOnce(async (email: string) => {
+      w.land();
+      await settled();
+      w.held.clinic = email;
+      return {};
+    });
+    expect(await w.store(NEW)).toBeNull();
+    await settled();
+    expect(w.held).toEqual({ pool: NEW, clinic: NEW });
   });
 
   it("stores the address in both places when nothing fails", async () => {
