@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import { getMessagesVariables } from "../src/chat/queries/chat";
 import { GET_MESSAGES_LIST } from "../src/chat/queries/documents";
 import { SignInForm } from "./SignInForm";
-import { signedInClient, signInWithPassword } from "./userPool";
+import { request, signedInClient, signInWithPassword } from "./userPool";
 
 /**
  * The floor for opening a conversation: only what the app's stack cannot leave out. Signed in
@@ -21,11 +21,8 @@ interface Message {
 
 async function loadMessages(): Promise<Message[]> {
   const client = await signedInClient();
-  const result = await client
-    .query(GET_MESSAGES_LIST, getMessagesVariables(CASE_ID, 0))
-    .toPromise();
-  if (!result.data) throw result.error ?? new Error("The answer carries no data");
-  return (result.data as { getMessagesList: Message[] }).getMessagesList;
+  const answer = await request(client, GET_MESSAGES_LIST, getMessagesVariables(CASE_ID, 0));
+  return answer.getMessagesList as Message[];
 }
 
 function ChatFloor() {

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { SignInForm } from "./SignInForm";
-import { signedInClient, signInWithPassword } from "./userPool";
+import { request, signedInClient, signInWithPassword } from "./userPool";
 
 /**
  * The floor for "Sign in" to home: only what the app's stack cannot leave out. The same
@@ -38,9 +38,7 @@ async function loadHome(phone: string, password: string): Promise<Home> {
     from: dayKey(weekAgo),
     to: dayKey(today),
   };
-  const result = await client.query(HOME, variables).toPromise();
-  if (!result.data) throw result.error ?? new Error("The answer carries no data");
-  return result.data as Home;
+  return (await request(client, HOME, variables)) as unknown as Home;
 }
 
 function Reference() {

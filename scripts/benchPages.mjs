@@ -21,6 +21,8 @@ export const homeShown = () =>
   document.querySelector('[data-testid="home-card"]') !== null;
 /** Quiet time without a request in flight that counts as settled. */
 const SETTLED_MS = 50;
+/** Quiet time after a painted home that ends the count of its requests. */
+export const HOME_QUIET_MS = 500;
 /** Requests of these kinds are the page's own files, not its road. */
 const FILES = ["document", "script", "stylesheet", "image", "font"];
 

@@ -2,12 +2,10 @@
 // with the lock off, and to its painted lock screen with the lock on, each beside its floor
 // (bench/relaunch.tsx) loaded with the same stored session. Each load opens a fresh context
 // holding the browser storage that a sign-in on the app left, so only the caches start empty.
-import { homeShown, MAX, recorded, storedSession } from "./benchPages.mjs";
+import { HOME_QUIET_MS, homeShown, MAX, recorded, storedSession } from "./benchPages.mjs";
 import { besideFloor } from "./benchReport.mjs";
 
 const lockShown = () => document.querySelector('[data-testid="lock-screen"] button') !== null;
-/** Quiet time after the painted home that ends its requests' count. */
-const HOME_SETTLED_MS = 500;
 
 export function relaunchFigures({ pages, server }) {
   const toHome = besideFloor("relaunch to home, lock off", "relaunch floor", 1.3);
@@ -19,7 +17,7 @@ export function relaunchFigures({ pages, server }) {
     const slow = await pages.open({ [name]: test }, { storageState, capture });
     await slow.page.goto(`${server.url}${path}`, { waitUntil: "commit" });
     const { paintedAt, captured } = await recorded(slow, name);
-    if (name === "home") await slow.settled(HOME_SETTLED_MS);
+    if (name === "home") await slow.settled(HOME_QUIET_MS);
     const requests = slow.sent();
     await slow.close();
     return { ms: paintedAt, captured, requests };

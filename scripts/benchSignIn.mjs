@@ -10,6 +10,7 @@ import {
   fillAppSignIn,
   fillFloorSignIn,
   fromPress,
+  HOME_QUIET_MS,
   homeShown,
   press,
   recorded,
@@ -18,9 +19,6 @@ import { besideFloor } from "./benchReport.mjs";
 
 const signInShown = () =>
   [...document.querySelectorAll("button")].some((b) => b.textContent === "Sign in");
-
-/** Quiet time after the painted home that ends its requests' count. */
-const HOME_SETTLED_MS = 500;
 
 /** Scripts the page had received by that moment, by the page's own resource timing. */
 async function scriptsBefore(page, moment) {
@@ -43,7 +41,7 @@ async function tapToHome(slow, button) {
   const before = slow.sent();
   await press(slow.page, button);
   const ms = await fromPress(slow, "home");
-  await slow.settled(HOME_SETTLED_MS);
+  await slow.settled(HOME_QUIET_MS);
   return { ms, requests: slow.sent() - before };
 }
 
