@@ -48,16 +48,23 @@ async function allergens({ client, logId }: Day): Promise<Allergen[]> {
   return (answer.patientDailyDoseLog as { dailyDosingList: Allergen[] }).dailyDosingList;
 }
 
-async function submit({ client, logId }: Day, rows: readonly Allergen[]): Promise<string[]> {
+/** The reaction categories' names; the reload's failure, if any, goes to `reloadFailed`. */
+async function submit(
+  { client, logId }: Day,
+  rows: readonly Allergen[],
+  reloadFailed: (error: unknown) => void,
+): Promise<string[]> {
   const now = nowLocal();
   const items = rows.map((row) =>
     allergenItem(row.dosingId, "TAKE", "", doseTimeText(now), deviceTimeZone()),
   );
   await request(client, SUBMIT_DOSES, submitDosesVariables(items, logId, convertTime(now)));
-  const [reactions] = await Promise.all([
-    request(client, REACTIONS, reactionListVariables(Number(PATIENT_ID), logId)),
-    homeReload(client),
-  ]);
+  homeReload(client).catch(reloadFailed);
+  const reactions = await request(
+    client,
+    REACTIONS,
+    reactionListVariables(Number(PATIENT_ID), logId),
+  );
   const lists = (reactions.patient as { reactionList: Array<{ name: string }> }).reactionList;
   return lists.map((list) => list.name);
 }
@@ -74,6 +81,7 @@ function DosingFloor() {
         {reactions.map((name) => (
           <li key={name}>{name}</li>
         ))}
+        {failure && <li role="alert">{failure}</li>}
       </ul>
     );
   }
@@ -97,7 +105,10 @@ function DosingFloor() {
               </li>
             ))}
           </ol>
-          <button type="button" onClick={() => void submit(day, rows).then(setReactions, fail)}>
+          <button
+            type="button"
+            onClick={() => void submit(day, rows, fail).then(setReactions, fail)}
+          >
             Done
           </button>
         </section>

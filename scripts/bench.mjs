@@ -3,6 +3,7 @@
 // in the same run; then the heap the app keeps. Not part of `npm test`: timings vary with the
 // machine. `npm run bench -- --runs 5` takes fewer runs than the ten it takes by default. The
 // method is described in docs/benchmark.md; the last lines printed are the README's table.
+import { writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
@@ -135,10 +136,8 @@ for (const file of files) console.log(`  ${kb(file.gzip).padStart(8)}  ${file.ur
 console.log(`requests from the "Sign in" tap to the home: ${requests} (budget ${REQUEST_BUDGET})`);
 for (const line of memory.report()) console.log(line);
 
-console.log(
-  `\nthe README's table (load average ${loadAtStart} at the start, ${loadAtEnd} at the end):`,
-);
-for (const line of [
+const table = [
+  `the README's table (load average ${loadAtStart} at the start, ${loadAtEnd} at the end):`,
   ...TABLE_HEAD,
   ...figures.map((figure) => figure.row()),
   plainRow(
@@ -148,6 +147,8 @@ for (const line of [
   ),
   plainRow('requests from the "Sign in" tap to the home', String(requests), `≤ ${REQUEST_BUDGET}`),
   ...memory.rows(),
-])
-  console.log(line);
+].join("\n");
+// Kept beside the build too, for pasting into the README.
+writeFileSync(join(outDir, "table.md"), `${table}\n`);
+console.log(`\n${table}\n(also in ${join(outDir, "table.md")})`);
 process.exit(gzip <= SCRIPT_BUDGET && requests <= REQUEST_BUDGET && memory.withinLimit ? 0 : 1);
