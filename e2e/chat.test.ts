@@ -9,6 +9,7 @@ import {
   maxCaseList,
   messageRow,
   openCase,
+  realtimeUp,
   sendText,
   storedCount,
 } from "./support/chat";
@@ -51,9 +52,12 @@ describe("the case list", () => {
     ]);
     await shot(page, "cases");
 
+    // The list hears of a message only over the realtime connection, which the app opens a
+    // moment after signing in: a message stored before the server has taken it reaches nobody.
+    await realtimeUp(journey());
     await journey().dev("/dev/chat/message", { caseId: "41", text: "How are the hives today?" });
     await expect
-      .poll(async () => (await rows(page)).map((row) => row.id))
+      .poll(async () => (await rows(page)).map((row) => row.id), { timeout: 5000 })
       .toEqual(["41", "40", "42"]);
     await page.getByTestId("chat-item").first().getByText("How are the hives today?").waitFor();
     expect((await rows(page))[0]).toEqual({ id: "41", unread: true, resolved: false });
@@ -91,7 +95,7 @@ describe("the case list", () => {
     await conversation.getByRole("button", { name: "Close" }).click();
     await conversation.waitFor({ state: "detached" });
     await expect
-      .poll(async () => (await rows(page)).map((row) => row.id))
+      .poll(async () => (await rows(page)).map((row) => row.id), { timeout: 5000 })
       .toEqual([opened.id, "41", "40", "42"]);
   });
 

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { malformed } from "../server/faults/malformed";
 import { DEMO_PHONES } from "../server/seed/accounts";
 import { shooter, toasts, useJourney } from "./support/app";
 import {
@@ -36,6 +37,47 @@ async function attachPdf(page: Page, name: string): Promise<void> {
   await files.setFiles({ name, mimeType: "application/pdf", buffer: pdf });
 }
 
+interface OlderPages {
+  /** Settles once the first older page's answer has been spoiled. */
+  spoiled: Promise<void>;
+  /** The skip of every older page the conversation asked for, in order. */
+  skips: number[];
+}
+
+/**
+ * Spoils the answer to the first older history page the conversation asks for: the server's own
+ * answer out of shape, as its malformed fault gives it. Only that request: a conversation opened
+ * before its first connect also asks the newest page again once connected, at a moment of its
+ * own, and a server fault would hit whichever request came first.
+ */
+async function spoilFirstOlderPage(page: Page): Promise<OlderPages> {
+  let settle = () => {};
+  const older: OlderPages = {
+    spoiled: new Promise((resolve) => {
+      settle = resolve;
+    }),
+    skips: [],
+  };
+  await page.route("**/api/graphql", async (route) => {
+    const request = route.request().postDataJSON() as {
+      query?: string;
+      variables?: { skip?: number };
+    };
+    const skip = request.variables?.skip ?? 0;
+    if (!request.query?.includes("getMessagesList") || skip === 0) return route.fallback();
+    older.skips.push(skip);
+    if (older.skips.length > 1) return route.fallback();
+    const answer = await route.fetch();
+    const { data } = (await answer.json()) as { data: Record<string, unknown> };
+    await route.fulfill({
+      response: answer,
+      json: { data: { getMessagesList: malformed(data.getMessagesList) } },
+    });
+    settle();
+  });
+  return older;
+}
+
 describe("the conversation under faults", () => {
   const journey = useJourney();
 
@@ -50,7 +92,7 @@ describe("the conversation under faults", () => {
     // new ones. Nothing of that reaches the phone, which still takes the link for alive. (The
     // browser's own offline mode would end the page's connections at once, which the app
     // hears: the relay stands in for it.)
-    relay?.cut();
+    await relay?.cut();
     await journey().dev("/dev/chat/drop", { phone: DEMO_PHONES.caregiver, holdMs: 5000 });
     await page.waitForTimeout(2500);
     expect(await page.getByText(RECONNECTING).count()).toBe(0);
@@ -114,13 +156,13 @@ describe("the conversation under faults", () => {
 
   it("asks a history page whose answer was spoiled again, and shows every message once", async () => {
     const page = await maxCaseList(journey());
+    const olderPages = await spoilFirstOlderPage(page);
     await openCase(journey(), page, "40");
     const expected = (await storedMessages(journey(), "40"))
       .filter((message) => ROW_TYPES.has(message.type))
       .map((message) => String(message.id))
       .reverse();
     expect(expected).toHaveLength(45);
-    await journey().dev("/dev/faults", { field: "getMessagesList", kind: "malformed", times: 1 });
 
     const list = conversation(page).getByTestId("chat-list");
     const toTop = () =>
@@ -129,7 +171,7 @@ describe("the conversation under faults", () => {
       });
     const firstPage = (await shownIds(page)).length;
     await toTop();
-    await expect.poll(() => journey().dev("/dev/faults")).toEqual({ faults: [] });
+    await olderPages.spoiled;
     await page.getByTestId("chat-load-more").waitFor({ state: "detached" });
     expect((await shownIds(page)).length).toBe(firstPage);
 
@@ -144,5 +186,7 @@ describe("the conversation under faults", () => {
       await expect.poll(async () => (await shownIds(page)).length).toBeGreaterThan(shown);
     }
     await expect.poll(() => shownIds(page)).toEqual(expected);
+    // The spoiled page was asked again with the same skip.
+    expect(olderPages.skips.slice(0, 2)).toEqual([20, 20]);
   });
 });

@@ -100,9 +100,16 @@ export async function careTeamWrites(journey: Journey, page: Page, caseId: strin
 }
 
 export interface RealtimeRelay {
-  /** The connections open now pass nothing more, either way: the link dies unnoticed. */
-  cut(): void;
+  /**
+   * The connections open now pass nothing more, either way: the link dies unnoticed. It first
+   * waits until the page has heard the server take each of them: a link cut before that is one
+   * the app knows it never had, and it rightly asks for another.
+   */
+  cut(): Promise<void>;
 }
+
+/** The server's answer to the client's connect to the default namespace. */
+const isNamespaceConnect = (message: string | Buffer) => String(message).startsWith("40");
 
 /**
  * Carries the page's realtime connections itself from now on, so that a journey can end a
@@ -110,16 +117,18 @@ export interface RealtimeRelay {
  * server's close never reaches the page either. Connections opened later pass as usual.
  */
 export async function relayRealtime(page: Page): Promise<RealtimeRelay> {
-  const open = new Set<{ dead: boolean }>();
+  const open = new Set<{ dead: boolean; taken: boolean }>();
   await page.routeWebSocket(/\/socket\.io\//, (ws) => {
-    const link = { dead: false };
+    const link = { dead: false, taken: false };
     open.add(link);
     const server = ws.connectToServer();
     ws.onMessage((message) => {
       if (!link.dead) server.send(message);
     });
     server.onMessage((message) => {
-      if (!link.dead) ws.send(message);
+      if (link.dead) return;
+      ws.send(message);
+      if (isNamespaceConnect(message)) link.taken = true;
     });
     server.onClose(() => {
       open.delete(link);
@@ -131,7 +140,10 @@ export async function relayRealtime(page: Page): Promise<RealtimeRelay> {
     });
   });
   return {
-    cut() {
+    async cut() {
+      await expect
+        .poll(() => [...open].every((link) => link.taken), { timeout: 15_000 })
+        .toBe(true);
       for (const link of open) link.dead = true;
     },
   };
