@@ -112,7 +112,7 @@ describe("HistoryPager", () => {
     expect(ids(pager(false).firstPage(page))).toEqual(["2", "1"]);
   });
 
-  it("gives what was missed while disconnected, and the next older page skips it too", async () => {
+  it("gives what was missed while disconnected, and the next older page repeats none of it", async () => {
     history = new StoredHistory(Array.from({ length: 25 }, (_, i) => historyMessage(i + 1)));
     const paging = pager();
     paging.firstPage(await history.requests.getMessages("40", 0));
@@ -122,7 +122,22 @@ describe("HistoryPager", () => {
     expect(missed).toMatchObject({ chatDisabled: true });
     expect(ids(missed)).toEqual(["27", "26"]);
     expect(ids(await paging.older())).toEqual(["5", "4", "3", "2", "1"]);
-    expect(history.skips).toEqual([0, 0, 22]);
+  });
+
+  it.each([
+    { name: "the catch-up first", steps: ["missed", "older", "older"] as const },
+    // The older page counts the missed items already: its skip was taken after they were stored.
+    { name: "an older page first", steps: ["older", "missed", "older"] as const },
+  ])("shows the whole history once after a catch-up: $name", async ({ steps }) => {
+    history = new StoredHistory(Array.from({ length: 45 }, (_, i) => historyMessage(i + 1)));
+    const paging = pager();
+    const shown = ids(paging.firstPage(await history.requests.getMessages("40", 0)));
+    history.store(historyMessage(46));
+    history.store(historyMessage(47));
+    for (const step of steps) shown.push(...ids(await paging[step]()));
+    expect(shown.map(Number).sort((a, b) => b - a)).toEqual(
+      Array.from({ length: 47 }, (_, i) => 47 - i),
+    );
   });
 });
 

@@ -93,15 +93,15 @@ export class HistoryPager {
 
   /**
    * After the connection came back: what the newest page holds that was missed meanwhile, to be
-   * merged by time. The missed items were stored above those received, so the paging counter
-   * moves by as many.
+   * merged by time. The paging counter stays: an older page answered after those items were
+   * stored, before this one, has counted them already, and moving it again would skip history
+   * never shown. Like live messages, they only make the next page repeat items, dropped by id.
    */
   async missed(): Promise<HistoryRows> {
     const caseId = this.setup.caseId();
     if (!isUsableCaseId(caseId)) return NO_ROWS;
     const page = await this.setup.cases.loadMoreMessagesForCase(caseId, 0);
     const { fresh } = acceptHistoryPage(0, page, this.setup.seen);
-    this.received += fresh.length;
     return this.rowsOf(fresh, true);
   }
 
