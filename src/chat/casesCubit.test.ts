@@ -66,6 +66,30 @@ describe("CasesCubit", () => {
     },
   );
 
+  it.each(["answered", "failed"])(
+    "publishes only the newer of two overlapping case loads, the older one %s last",
+    async (outcome) => {
+      const other = CaseModel.opening({ ...aCase, id: "40", type: "OIT Questions" });
+      let answerOlder = () => {};
+      chatRequests.getCases
+        .mockReturnValueOnce(
+          new Promise((resolve, reject) => {
+            answerOlder = () =>
+              outcome === "failed" ? reject(new Error("late")) : resolve([other, aCase]);
+          }),
+        )
+        .mockResolvedValueOnce([aCase, other]);
+      const older = cubit.loadCases();
+      await cubit.loadCasesFast();
+      answerOlder();
+      await older;
+      expect(kinds()).toEqual(["CasesLoading", "CasesLoaded"]);
+      expect(states[1]).toMatchObject({ cases: [aCase, other] });
+      // A late failure is still reported, only not shown.
+      expect(report).toHaveBeenCalledTimes(outcome === "failed" ? 1 : 0);
+    },
+  );
+
   it("loads a case's first page from the newest message", async () => {
     await cubit.loadMessagesForCase("41");
     expect(chatRequests.getMessages).toHaveBeenCalledWith("41", 0);

@@ -29,6 +29,13 @@ export type CasesChatRequests = Pick<
  * history page by page, and attachment uploads. Each screen makes its own and lives with it.
  */
 export class CasesCubit extends Cubit<CasesState> {
+  /**
+   * Counts the case-list loads. Two may overlap (a quiet reload on a live message while another
+   * load is under way), and the one asked last may be answered first: only its outcome is
+   * published, so an older list never replaces a newer one.
+   */
+  private casesAsked = 0;
+
   constructor(
     private readonly profile: CasesProfileRequests,
     private readonly chat: CasesChatRequests,
@@ -82,12 +89,15 @@ export class CasesCubit extends Cubit<CasesState> {
 
   /** The profile load also brings the stored patient ids up to date, so it runs second. */
   private async publishCases(operation: string): Promise<void> {
+    const asked = ++this.casesAsked;
+    const isNewest = () => asked === this.casesAsked;
     try {
       const cases = await this.chat.getCases(selectedPatient.id);
       const profile = await this.profile.getProfile();
-      this.emit(new CasesLoaded(cases, profile));
+      if (isNewest()) this.emit(new CasesLoaded(cases, profile));
     } catch (error) {
-      this.fail(operation, error);
+      if (isNewest()) this.fail(operation, error);
+      else report(operation, error);
     }
   }
 
