@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { MessageModel } from "../models/messageModel";
+import { MessageType, TextMessage } from "../models/textMessage";
 import { accountProfile, plainRow } from "../testing/chatTestKit";
 import { historyMessage, PATIENT_ID, StoredHistory } from "../testing/conversationTestKit";
 import { HistoryPager, type HistoryRows, mergeByTime } from "./historyPager";
@@ -146,5 +147,24 @@ describe("mergeByTime", () => {
     const shown = [plainRow("status"), plainRow("30", 30), plainRow("10", 10)];
     const merged = mergeByTime(shown, [plainRow("40", 40), plainRow("20", 20)]);
     expect(merged.map((r) => r.id)).toEqual(["status", "40", "30", "20", "10"]);
+  });
+
+  it("leaves out a missed status change shown live already, which says the same", () => {
+    const status = (id: string, type: MessageType, text: string, createdAt?: number) =>
+      TextMessage.row({ createdAt, id, type, text, isMine: true, authorName: "" });
+    const resolved = "Resolved by: Nora Quinn on 04/01/2027 @ 11:48 AM";
+    const reopened = "Reopened by: Nora Quinn on 04/01/2027 @ 11:48 AM";
+    const shown = [
+      status("local-2", MessageType.reopen, reopened),
+      status("local-1", MessageType.resolve, resolved),
+      plainRow("10", 10),
+    ];
+    const missed = [
+      status("32", MessageType.reopen, reopened, 32),
+      status("33", MessageType.resolve, "Resolved by: Nora Quinn on 04/01/2027 @ 11:49 AM", 33),
+      status("31", MessageType.resolve, resolved, 31),
+    ];
+    const merged = mergeByTime(shown, missed);
+    expect(merged.map((r) => r.id)).toEqual(["local-2", "local-1", "33", "10"]);
   });
 });

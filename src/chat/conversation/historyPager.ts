@@ -20,7 +20,8 @@ const isStatusRow = (row: TextMessage) =>
 
 /**
  * Missed messages go among the rows by their time; rows without a time of their own (live
- * status rows) stay where they are.
+ * status rows) stay where they are. A status change met live comes again in the history, under
+ * an id of its own: the live row that says the same stands for it.
  */
 export function mergeByTime(
   rows: readonly TextMessage[],
@@ -28,6 +29,13 @@ export function mergeByTime(
 ): TextMessage[] {
   const merged = [...rows];
   for (const row of fresh) {
+    const shownLive =
+      isStatusRow(row) &&
+      rows.some(
+        (shown) =>
+          shown.createdAt === undefined && shown.type === row.type && shown.text === row.text,
+      );
+    if (shownLive) continue;
     const at = merged.findIndex(
       (shown) =>
         shown.createdAt !== undefined &&
