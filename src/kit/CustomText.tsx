@@ -182,6 +182,8 @@ export interface CustomTextNoOverflowProps {
   fontWeight?: number;
   type: TextTypeNoOverflow;
   id?: string;
+  /** Drawn as a heading of this level, as `CustomText`'s. */
+  heading?: 1 | 2 | 3;
 }
 
 /** A centred text that is never cut, however long. */
@@ -192,9 +194,11 @@ export function CustomTextNoOverflow({
   fontWeight = NORMAL_WEIGHT,
   type,
   id,
+  heading,
 }: CustomTextNoOverflowProps) {
+  const Element = heading ? (`h${heading}` as const) : "span";
   return (
-    <span
+    <Element
       id={id}
       className="custom-text-no-overflow"
       style={{
@@ -206,6 +210,6 @@ export function CustomTextNoOverflow({
       }}
     >
       {text}
-    </span>
+    </Element>
   );
 }

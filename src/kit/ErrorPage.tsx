@@ -75,7 +75,9 @@ export function ErrorPage({
         />
       </div>
       <Height height={8} />
-      {showSpinner && <span className="error-page-spinner" role="progressbar" />}
+      {showSpinner && (
+        <span className="error-page-spinner" role="progressbar" aria-label="Loading" />
+      )}
       <Height height={8} />
       {showCallClinic && (
         <>

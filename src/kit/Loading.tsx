@@ -1,4 +1,5 @@
 import "./loading.css";
+import "./text.css";
 
 const SPOKES = 12;
 
@@ -23,10 +24,14 @@ function ActivityIndicator() {
   );
 }
 
-/** The full-screen loader: a blank page with the indicator in its centre. */
+/**
+ * The full-screen loader: a blank page with the indicator in its centre. Standing in for a page
+ * while that loads, it gives the page its level-one heading, "Loading", read out only.
+ */
 export function Loading() {
   return (
     <div className="loading-full">
+      <h1 className="visually-hidden">Loading</h1>
       <BuilderLoader />
     </div>
   );

@@ -39,6 +39,7 @@ export { Popover, type PopoverProps } from "./Popover";
 export type { Country } from "./phone/country";
 export { PhoneWidget, type PhoneWidgetProps } from "./phone/PhoneWidget";
 export type { PhoneNumber } from "./phone/phoneNumber";
+export { ReadOutPageTitle } from "./ReadOutPageTitle";
 export { SettingItem, type SettingItemProps } from "./SettingItem";
 export {
   SheetActionRow,

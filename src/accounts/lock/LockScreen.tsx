@@ -6,6 +6,7 @@ import { report } from "../../core/reporting";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { AppLogo, BioIcon, LockIcon, LogoutIcon } from "../../kit/icons";
 import { BuilderLoader } from "../../kit/Loading";
+import { ReadOutPageTitle } from "../../kit/ReadOutPageTitle";
 import { Height } from "../../kit/Spacers";
 import {
   type RouteHandle,
@@ -13,7 +14,6 @@ import {
   useCubitListener,
   useCubitState,
   useNavigator,
-  usePageTitle,
   useProvided,
 } from "../../state";
 import { AuthCubit } from "../authCubit";
@@ -28,6 +28,7 @@ import { wait } from "../../core/wait";
 
 export const LOCK_SCREEN_ROUTE = "LockScreen";
 
+const TITLE = "Locked";
 const FIRST_PROMPT_DELAY_MS = 400;
 const CLOSE_DELAY_MS = 150;
 const ENABLE_LOCK_DELAY_MS = 2500;
@@ -100,7 +101,6 @@ function LockScreen({
   onUnlocked,
   route,
 }: LockScreenActions & { route: LockRoute }) {
-  usePageTitle("Locked");
   const navigator = useNavigator();
   const appAuthCubit = useProvided(AuthCubit);
   const authRepository = useProvided(AuthRepository);
@@ -158,6 +158,7 @@ function LockScreen({
   if (loading) {
     return (
       <div className="lock-screen">
+        <ReadOutPageTitle title={TITLE} />
         <BuilderLoader />
       </div>
     );
@@ -171,6 +172,7 @@ function LockScreen({
 
   return (
     <div className="lock-screen" data-testid="lock-screen">
+      <ReadOutPageTitle title={TITLE} />
       <div className="lock-screen-fifth" />
       <AppLogo size={80} />
       <div className="lock-screen-fifth" />

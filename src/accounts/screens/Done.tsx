@@ -21,7 +21,7 @@ export function Done() {
         <BuilderLoader />
       </div>
       <Height height={15} />
-      <span className="auth-done-text">Hold on...</span>
+      <h1 className="auth-done-text">Hold on...</h1>
     </div>
   );
 }

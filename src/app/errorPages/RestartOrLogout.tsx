@@ -5,8 +5,9 @@ import { report } from "../../core/reporting";
 import { ButtonSize, ButtonVariant, CustomButton } from "../../kit/CustomButton";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { AppLogo } from "../../kit/icons";
+import { ReadOutPageTitle } from "../../kit/ReadOutPageTitle";
 import { Height } from "../../kit/Spacers";
-import { usePageTitle, useProvided } from "../../state";
+import { useProvided } from "../../state";
 import "./errorPages.css";
 
 /**
@@ -19,14 +20,13 @@ export function RestartOrLogout({
   page,
   testId,
 }: {
-  /** The document's title while it shows. */
+  /** The document's title and the page's heading, read out only. */
   title: string;
   text: string;
   /** The page's name in failure reports. */
   page: string;
   testId: string;
 }) {
-  usePageTitle(title);
   const authCubit = useProvided(AuthCubit);
 
   function logout(): void {
@@ -38,6 +38,7 @@ export function RestartOrLogout({
 
   return (
     <div className="error-column error-column-margins" data-testid={testId}>
+      <ReadOutPageTitle title={title} />
       <div className="error-column-quarter" />
       <AppLogo size={80} />
       <div className="error-column-quarter" />

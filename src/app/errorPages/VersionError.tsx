@@ -1,14 +1,14 @@
 import { CustomText, TextType } from "../../kit/CustomText";
 import { ErrorIllustration } from "../../kit/icons";
+import { ReadOutPageTitle } from "../../kit/ReadOutPageTitle";
 import { Height } from "../../kit/Spacers";
-import { usePageTitle } from "../../state";
 import "./errorPages.css";
 
 /** The app is older than the backend accepts; only an update from the store helps. */
 export function VersionError() {
-  usePageTitle("Version not supported");
   return (
     <div className="error-column" data-testid="version-error">
+      <ReadOutPageTitle title="Version not supported" />
       <ErrorIllustration size={300} />
       <div className="error-column-tenth" />
       <CustomText

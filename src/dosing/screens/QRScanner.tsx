@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from "react";
 import { print } from "../../core/log";
 import { TextColor } from "../../core/palette";
 import { selectedPatient } from "../../core/selectedPatient";
-import { CloseIcon, CustomText } from "../../kit";
+import { CloseIcon, CustomText, ReadOutPageTitle } from "../../kit";
 import { platform } from "../../platform";
-import { useNavigator, usePageTitle, useProvided } from "../../state";
+import { useNavigator, useProvided } from "../../state";
 import { QRCubit, QRCubit2 } from "../qrCubit";
 import "./qrScanner.css";
 
@@ -17,7 +17,6 @@ type CameraState = "loading" | "live" | "paused" | Error;
 
 /** The full-screen reader of an allergen product's QR code. */
 export function QRScanner({ isHome }: QRScannerProps) {
-  usePageTitle("Scan QR Code");
   const navigator = useNavigator();
   const homeHolder = useProvided(QRCubit);
   const lockHolder = useProvided(QRCubit2);
@@ -72,6 +71,7 @@ export function QRScanner({ isHome }: QRScannerProps) {
   const failed = camera instanceof Error;
   return (
     <section className="qr-scanner" data-testid="qr-scanner" data-from={isHome ? "home" : "lock"}>
+      <ReadOutPageTitle title="Scan QR Code" />
       <video
         ref={viewfinder}
         className="qr-scanner-picture"

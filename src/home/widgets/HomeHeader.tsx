@@ -21,7 +21,7 @@ export interface HomeHeaderProps {
 }
 
 function Spinner() {
-  return <span className="header-avatar-spinner" role="progressbar" />;
+  return <span className="header-avatar-spinner" role="progressbar" aria-label="Loading" />;
 }
 
 function Avatars({

@@ -46,6 +46,7 @@ export function StoryPlayer({ group, onShown, onAction, onClose }: StoryPlayerPr
           type={TextType.header2}
           color={TextColor.onFill}
           textAlign="left"
+          heading={1}
         />
         <button type="button" className="story-close" aria-label="Close story" onClick={onClose}>
           <CloseIcon size={22} color={white.css} />

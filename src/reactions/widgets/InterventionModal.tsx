@@ -44,6 +44,7 @@ export function InterventionModal({
         fontSize={18}
         fontWeight={700}
         type={TextTypeNoOverflow.none}
+        heading={2}
       />
       <hr className="intervention-divider" />
       <CustomTextNoOverflow
