@@ -73,7 +73,9 @@ export function CustomInputField({
           onBlur={focus.onBlur}
         />
       </div>
-      {focus.showKeyboardBar && <KeyboardDoneBar onDone={focus.dismissKeyboard} />}
+      {focus.keyboardBarHost && (
+        <KeyboardDoneBar host={focus.keyboardBarHost} onDone={focus.dismissKeyboard} />
+      )}
     </div>
   );
 }

@@ -76,7 +76,9 @@ export function CustomInputFieldEye({
           {obscureText ? <EyeOffIcon size={25} /> : <EyeIcon size={25} />}
         </button>
       </div>
-      {focus.showKeyboardBar && <KeyboardDoneBar onDone={focus.dismissKeyboard} />}
+      {focus.keyboardBarHost && (
+        <KeyboardDoneBar host={focus.keyboardBarHost} onDone={focus.dismissKeyboard} />
+      )}
     </div>
   );
 }

@@ -26,8 +26,11 @@ function useKeyboardInset(): number {
   return inset;
 }
 
-/** The bar above the soft keyboard whose "Done" takes the focus away and so closes it. */
-export function KeyboardDoneBar({ onDone }: { onDone: () => void }) {
+/**
+ * The bar above the soft keyboard whose "Done" takes the focus away and so closes it, drawn
+ * into `host` (`useFieldFocus` gives it).
+ */
+export function KeyboardDoneBar({ host, onDone }: { host: Element; onDone: () => void }) {
   const inset = useKeyboardInset();
   return createPortal(
     <div className="keyboard-bar" style={{ bottom: `${inset}px` }}>
@@ -42,6 +45,6 @@ export function KeyboardDoneBar({ onDone }: { onDone: () => void }) {
         Done
       </button>
     </div>,
-    document.body,
+    host,
   );
 }

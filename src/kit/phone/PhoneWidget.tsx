@@ -145,7 +145,9 @@ export function PhoneWidget({ controller, onChanged, onValidated }: PhoneWidgetP
           onBlur={focus.onBlur}
         />
       </div>
-      {focus.showKeyboardBar && <KeyboardDoneBar onDone={focus.dismissKeyboard} />}
+      {focus.keyboardBarHost && (
+        <KeyboardDoneBar host={focus.keyboardBarHost} onDone={focus.dismissKeyboard} />
+      )}
     </div>
   );
 }
