@@ -16,6 +16,7 @@ import {
 } from "../../../kit";
 import { type StackNavigator, useSheetTitleId } from "../../../state";
 import "./calendar.css";
+import { LEGEND } from "./dayCells";
 
 interface SampleCellProps {
   background: HexColor;
@@ -68,7 +69,7 @@ function LegendColumn({ label, hidden = false, ...cell }: LegendEntry) {
 function legendRows(): LegendEntry[][] {
   const { lighterGreen, red, darkBlue, beige } = CustomColors;
   const notRecorded: LegendEntry = {
-    label: "Dose not recorded",
+    label: LEGEND.notRecorded,
     background: beige,
     border: beige,
     withDot: false,
@@ -77,21 +78,21 @@ function legendRows(): LegendEntry[][] {
   return [
     [
       {
-        label: "Dose taken",
+        label: LEGEND.taken,
         background: lighterGreen,
         border: lighterGreen,
         withDot: false,
         textColor: TextColor.onLighterGreen,
       },
       {
-        label: "Reaction \nor reduced dose",
+        label: LEGEND.reaction,
         background: lighterGreen,
         border: red,
         withDot: false,
         textColor: TextColor.onLighterGreen,
       },
       {
-        label: "At clinic dose",
+        label: LEGEND.clinic,
         background: lighterGreen,
         border: lighterGreen,
         withDot: true,
@@ -100,7 +101,7 @@ function legendRows(): LegendEntry[][] {
     ],
     [
       {
-        label: "Selected day",
+        label: LEGEND.selected,
         background: darkBlue,
         border: darkBlue,
         withDot: false,

@@ -118,9 +118,9 @@ describe("the week calendar", () => {
     ]);
     expect(dayButton("2024-03-13").getAttribute("aria-pressed")).toBe("true");
     expect(dayButton("2024-03-12").getAttribute("aria-pressed")).toBe("false");
-    // Its name holds what it shows, then the whole date.
+    // Its name holds what it shows, then the whole date and what its colours tell.
     expect(dayButton("2024-03-07").textContent).toBe("THU 7");
-    expect(screen.getByRole("button", { name: "Thu 7, Thursday, March 7" })).toBe(
+    expect(screen.getByRole("button", { name: "Thu 7, Thursday, March 7, Dose taken" })).toBe(
       dayButton("2024-03-07"),
     );
     expect(screen.getByText("March 2024")).toBeTruthy();

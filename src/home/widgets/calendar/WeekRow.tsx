@@ -3,7 +3,7 @@ import { dayKey } from "../../../core/dates";
 import type { DailyDoseCalendar } from "../../../core/home/models/dailyDoseCalendar";
 import { CalendarItem } from "./CalendarItem";
 import { weekDays } from "./calendarPages";
-import { type CellContext, type DayCell, dayCell, dayLabel } from "./dayCells";
+import { type CellContext, type DayCell, dayCell, dayLabel, dayStatus } from "./dayCells";
 
 /** A day's spoken name and its "yyyy-MM-dd" key, formatted with its cell. */
 interface DayNames {
@@ -32,11 +32,11 @@ export function weekCells(weekStart: DateTime, context: CellContext): WeekCells 
   const key = [weekStart.toMillis(), dayOf(selectedDay), dayOf(firstDay), dayOf(now)].join("|");
   let cells = weeks.get(key);
   if (!cells) {
-    cells = weekDays(weekStart).map((day) => [
-      day,
-      dayCell(day, context),
-      { label: dayLabel(day), key: dayKey(day) },
-    ]);
+    cells = weekDays(weekStart).map((day) => {
+      const cell = dayCell(day, context);
+      const status = cell.kind === "day" ? dayStatus(cell.look) : "";
+      return [day, cell, { label: dayLabel(day, status), key: dayKey(day) }];
+    });
     weeks.set(key, cells);
   }
   return cells;

@@ -8,6 +8,7 @@ import {
   dayCell,
   dayLabel,
   dayOfMonthText,
+  dayStatus,
   weekdayText,
 } from "./dayCells";
 
@@ -191,6 +192,12 @@ describe("a cell's texts", () => {
     expect(dayLabel(local(iso))).toBe(name);
   });
 
+  it("name a day's status after its date", () => {
+    expect(dayLabel(local("2024-03-05T00:00"), "Dose taken")).toBe(
+      "Tue 5, Tuesday, March 5, Dose taken",
+    );
+  });
+
   it("are the English names the date formats give, on every day of a leap year", () => {
     const start = local("2024-01-01T00:00");
     for (let i = 0; i < 366; i++) {
@@ -202,5 +209,50 @@ describe("a cell's texts", () => {
         `${day.toFormat("EEE d", english)}, ${day.toFormat("cccc, LLLL d", english)}`,
       ]);
     }
+  });
+});
+
+describe("a day's status, as its colours and dot tell it", () => {
+  const day = "2024-03-07";
+  it.each([
+    ["taken, full", entry(day, "TAKE"), day, "Dose taken"],
+    ["taken with a reaction", entry(day, "TAKE", true, true), day, "Reaction or reduced dose"],
+    ["taken, reduced", entry(day, "TAKE", false), day, "Reaction or reduced dose"],
+    ["taken at the clinic", entry(day, "TAKE", true, false, true), day, "At clinic dose"],
+    [
+      "taken at the clinic with a reaction",
+      entry(day, "TAKE", true, true, true),
+      day,
+      "Reaction or reduced dose, At clinic dose",
+    ],
+    ["skipped", entry(day, "SKIP"), day, "Dose not recorded"],
+    ["pending", entry(day, "PENDING"), day, "Dose not recorded"],
+    ["skipped at the clinic", entry(day, "SKIP", true, false, true), day, "At clinic dose"],
+    ["without a log", entry(day, "NO_LOG_FOUND"), day, ""],
+    [
+      "without a log, with a reaction",
+      entry(day, "NO_LOG_FOUND", true, true),
+      day,
+      "Reaction or reduced dose",
+    ],
+    ["of an unknown status", entry(day, "LATER"), day, ""],
+    ["selected, taken", entry(day, "TAKE"), `${day}T09:00`, ""],
+    [
+      "selected, with a reaction",
+      entry(day, "TAKE", true, true),
+      `${day}T09:00`,
+      "Reaction or reduced dose",
+    ],
+  ])("%s", (_, calendarDay, selected, status) => {
+    const selectedDay = selected === day ? "2024-03-13T10:00" : selected;
+    const cell = dayCell(local(`${day}T00:00`), context([calendarDay], selectedDay));
+    if (cell.kind !== "day") throw new Error("expected a day cell");
+    expect(dayStatus(cell.look)).toBe(status);
+  });
+
+  it("is nothing for a day before the loaded range", () => {
+    const cell = dayCell(local("2024-03-01T00:00"), context([entry("2024-03-01", "TAKE")]));
+    if (cell.kind !== "day") throw new Error("expected a day cell");
+    expect(dayStatus(cell.look)).toBe("");
   });
 });

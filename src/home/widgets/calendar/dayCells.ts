@@ -6,6 +6,7 @@ import {
   selectedDayTheme,
 } from "../../../core/home/models/calendarTheme";
 import type { DailyDoseCalendar } from "../../../core/home/models/dailyDoseCalendar";
+import { CustomColors } from "../../../core/palette";
 
 /** The app shows dates in English whatever the device's language. */
 const LOCALE = "en-US";
@@ -75,11 +76,36 @@ export function dayOfMonthText(day: DateTime): string {
 
 /**
  * A day cell's spoken name: what the cell shows, so a user who names it by voice is understood,
- * then the whole date, for example "Tue 5, Tuesday, March 5".
+ * then the whole date and what its colours tell (`dayStatus`), for example "Tue 5, Tuesday,
+ * March 5, Dose taken".
  */
-export function dayLabel(day: DateTime): string {
+export function dayLabel(day: DateTime, status = ""): string {
   const shown = `${weekdayText(day)} ${dayOfMonthText(day)}`;
-  return `${shown}, ${WEEKDAYS[day.weekday - 1]}, ${MONTHS[day.month - 1]} ${day.day}`;
+  const date = `${shown}, ${WEEKDAYS[day.weekday - 1]}, ${MONTHS[day.month - 1]} ${day.day}`;
+  return status === "" ? date : `${date}, ${status}`;
+}
+
+/** The calendar legend's texts: what a day's fill, border and dot mean. */
+export const LEGEND = {
+  taken: "Dose taken",
+  reaction: "Reaction \nor reduced dose",
+  clinic: "At clinic dose",
+  selected: "Selected day",
+  notRecorded: "Dose not recorded",
+} as const;
+
+/**
+ * What a day's colours and dot tell, in the legend's words, for its spoken name: on screen only
+ * the colours tell it. The selected day's fill tells only that, which its button says already.
+ */
+export function dayStatus({ theme, withClinicEncounter }: CellLook): string {
+  const { lighterGreen, beige, red } = CustomColors;
+  const told: string[] = [];
+  if (theme.borderColor.css === red.css) told.push(LEGEND.reaction);
+  if (withClinicEncounter) told.push(LEGEND.clinic);
+  if (told.length === 0 && theme.backgroundColor.css === lighterGreen.css) told.push(LEGEND.taken);
+  if (theme.backgroundColor.css === beige.css) told.push(LEGEND.notRecorded);
+  return told.map((text) => text.replace(/\s+/g, " ")).join(", ");
 }
 
 /** The header's month and year, for example "March 2024". */
