@@ -12,22 +12,25 @@ const shot = shooter("reflow");
 const ZOOM = 2;
 
 interface Reflow {
-  /** Boxes of the shown page that reach past the screen's sides. */
+  /** Boxes of the shown page or sheet that reach past the screen's sides. */
   outside: string[];
   /** Page scrollers that scroll sideways. */
   sideways: string[];
   /** Words whose letters stand on more than one line. */
   broken: string[];
+  /** One-line texts cut short at their end. */
+  cut: string[];
 }
 
 /**
- * How the shown page fits the screen's width. The strips that scroll sideways by design (the
- * stories, the goals) and the calendar's other weeks, which a swipe brings in, are left out.
+ * How the shown page, or the sheet over it, fits the screen's width. The strips that scroll
+ * sideways by design (the stories, the goals, the reaction chips) and the calendar's other
+ * weeks, which a swipe brings in, are left out.
  */
 function reflow(page: Page): Promise<Reflow> {
   return page.evaluate(() => {
-    const shown = document.querySelector(".nav-page:not([hidden])");
-    if (!shown) throw new Error("No page is shown");
+    const shown = document.querySelector(".nav-stack > :last-child");
+    if (!shown) throw new Error("Nothing is shown");
     const width = document.documentElement.clientWidth;
     const strip = (element: Element) => {
       const style = getComputedStyle(element);
@@ -55,6 +58,14 @@ function reflow(page: Page): Promise<Reflow> {
         return ["auto", "scroll"].includes(style.overflowY) && e.scrollWidth > e.clientWidth + 1;
       })
       .map(name);
+    // A file card's name is one line, cut short with an ellipsis when too long, at any width.
+    const cut = elements
+      .filter((e) => !e.matches(".chat-file-name"))
+      .filter((e) => {
+        const style = getComputedStyle(e);
+        return style.textOverflow === "ellipsis" && e.scrollWidth > e.clientWidth + 1;
+      })
+      .map((e) => `${name(e)} "${e.textContent}"`);
     const broken: string[] = [];
     const walker = document.createTreeWalker(shown, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -68,25 +79,34 @@ function reflow(page: Page): Promise<Reflow> {
         if (lines.size > 1) broken.push(word[0]);
       }
     }
-    return { outside, sideways, broken };
+    return { outside, sideways, broken, cut };
   });
 }
 
 async function expectReflowed(page: Page, screen: string) {
   await shot(page, screen);
-  expect(await reflow(page), screen).toEqual({ outside: [], sideways: [], broken: [] });
+  expect(await reflow(page), screen).toEqual({ outside: [], sideways: [], broken: [], cut: [] });
 }
 
 describe("the phone's page zoomed to 200 %", () => {
   const journey = useJourney();
 
-  it("fits the home page, Daily Dosing, Quick Dosing and a conversation to the width", async () => {
+  it("fits the home page, the Reactions screen, the settings sheet, Daily Dosing, Quick Dosing, the case list and a conversation to the width", async () => {
     const page = await signIn(journey(), DEMO_PHONES.caregiver, "home", { zoom: ZOOM });
     expect(await page.evaluate(() => [innerWidth, devicePixelRatio])).toEqual([195, ZOOM]);
     // The first patient's dose of today is within its two hours: the countdown shows.
     await answerSymptomCheck(page);
     await page.getByTestId("timer-widget").waitFor();
     await expectReflowed(page, "home-countdown");
+    await page.getByTestId("timer-widget").getByRole("button", { name: "Log a reaction" }).click();
+    const reactions = page.getByTestId("reactions-page");
+    await reactions.getByRole("button", { name: "Hives" }).waitFor();
+    await expectReflowed(page, "reactions");
+    // A chip is no wider than the strip shows.
+    const chip = await reactions.getByRole("button", { name: "Hives" }).boundingBox();
+    expect(chip && chip.x >= 0 && chip.x + chip.width <= 195).toBe(true);
+    await page.goBack();
+    await reactions.waitFor({ state: "detached" });
 
     await relaunchWith(page, PATIENT_IDS.max);
     await card(page, "Daily Dose").waitFor();
@@ -105,6 +125,13 @@ describe("the phone's page zoomed to 200 %", () => {
           .map((text) => text.textContent),
       );
     expect(spilled).toEqual([]);
+
+    await page.getByRole("button", { name: "Settings" }).click();
+    const settings = page.getByTestId("settings-sheet");
+    await settings.getByTestId("settings-patient").first().waitFor();
+    await expectReflowed(page, "settings");
+    await page.keyboard.press("Escape");
+    await settings.waitFor({ state: "detached" });
 
     await page
       .getByRole("button", { name: "Want to quickly catch-up on your missed doses?" })
@@ -130,6 +157,7 @@ describe("the phone's page zoomed to 200 %", () => {
 
     await page.getByRole("button", { name: "MESSAGES" }).click();
     await page.getByTestId("chat-item").first().waitFor();
+    await expectReflowed(page, "cases");
     const chat = await openCase(journey(), page, "40");
     await expectReflowed(page, "conversation");
     const close = await chat.getByRole("button", { name: "Close" }).boundingBox();

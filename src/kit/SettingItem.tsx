@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import { CustomColors, TextColor } from "../core/palette";
 import { CustomText, TextType } from "./CustomText";
 import { GoIcon } from "./icons";
-import { Width } from "./Spacers";
 import "./tiles.css";
 
 export interface SettingItemProps {
@@ -15,9 +14,7 @@ export interface SettingItemProps {
 export function SettingItem({ icon, name }: SettingItemProps) {
   return (
     <span className="setting-item">
-      <Width width={4} />
       <span className="setting-item-icon">{icon}</span>
-      <Width width={16} />
       <CustomText
         text={name}
         type={TextType.header1}
@@ -27,7 +24,6 @@ export function SettingItem({ icon, name }: SettingItemProps) {
       />
       <span className="setting-item-fill" />
       <GoIcon size={40} color={CustomColors.darkBlue.css} />
-      <Width width={16} />
     </span>
   );
 }

@@ -1,6 +1,5 @@
 import type { Relationship } from "../../core/models/profile";
 import { TickDisabled, TickSuccess } from "../../kit/icons";
-import { Width } from "../../kit/Spacers";
 import { AvatarWidget } from "../pictures/AvatarWidget";
 import "./selection.css";
 import { PatientLabel } from "../widgets/PatientLabel";
@@ -21,7 +20,6 @@ export function SelectPatientRow({ relationship, ticked, onTap }: SelectPatientR
         <AvatarWidget url={patient.patientAvatar} />
       </span>
       <button type="button" className="select-patient-pick" aria-pressed={ticked} onClick={onTap}>
-        <Width width={16} />
         <PatientLabel patient={patient} relationshipType={relationshipType} />
         <span className="select-patient-fill" />
         <span className="select-patient-tick" data-ticked={ticked}>

@@ -5,7 +5,6 @@ import { CustomColors, TextColor } from "../../core/palette";
 import { BottomSheets } from "../../kit/BottomSheets";
 import { CustomText, TextType } from "../../kit/CustomText";
 import { LockIcon } from "../../kit/icons";
-import { Width } from "../../kit/Spacers";
 import { useNavigator } from "../../state";
 import { InformationModal } from "../screens/InformationModal";
 import "./settings.css";
@@ -53,9 +52,7 @@ export function LockRow() {
   return (
     <div className="settings-box settings-lock">
       <button type="button" className="settings-lock-explain" onClick={explain}>
-        <Width width={4} />
         <LockIcon size={40} color={CustomColors.darkBlue.css} />
-        <Width width={16} />
         <CustomText
           text="Immediate Lock"
           type={TextType.header1}
@@ -74,7 +71,6 @@ export function LockRow() {
       >
         <span className="settings-switch-knob" />
       </button>
-      <Width width={16} />
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import { getUserType } from "../../core/helpers";
 import type { Relationship } from "../../core/models/profile";
 import { TickDisabled, TickSuccess } from "../../kit/icons";
-import { Width } from "../../kit/Spacers";
 import { UserAvatar } from "../pictures/UserAvatar";
 import "./settings.css";
 import { PatientLabel } from "../widgets/PatientLabel";
@@ -30,13 +29,11 @@ export function PatientRow({ relationship, ticked, onTap }: PatientRowProps) {
         )}
       </span>
       <button type="button" className="settings-patient-pick" aria-pressed={ticked} onClick={onTap}>
-        <Width width={16} />
         <PatientLabel patient={patient} relationshipType={relationshipType} />
         <span className="settings-fill" />
         <span className="settings-tick">
           {ticked ? <TickSuccess size={18} /> : <TickDisabled size={18} />}
         </span>
-        <Width width={16} />
       </button>
     </li>
   );

@@ -1,7 +1,7 @@
 import type { Patient } from "../../core/models/profile";
 import { TextColor } from "../../core/palette";
 import { CustomText } from "../../kit/CustomText";
-import { Width } from "../../kit/Spacers";
+import "./patientLabel.css";
 
 /** A patient's full name followed by the account's relationship to them, as lists show it. */
 export function PatientLabel({
@@ -12,7 +12,7 @@ export function PatientLabel({
   relationshipType: string;
 }) {
   return (
-    <>
+    <span className="patient-label">
       <CustomText
         text={`${patient.firstName} ${patient.lastName}`}
         fontSize={14}
@@ -20,7 +20,6 @@ export function PatientLabel({
         color={TextColor.primary}
         letterSpacing={-0.32}
       />
-      <Width width={4} />
       <CustomText
         text={`(${relationshipType.toLowerCase()})`}
         fontSize={14}
@@ -28,6 +27,6 @@ export function PatientLabel({
         color={TextColor.primary}
         letterSpacing={-0.32}
       />
-    </>
+    </span>
   );
 }
