@@ -56,8 +56,12 @@ describe("a conversation", () => {
     await expect
       .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(0);
-    await page.getByTestId("chat-file").filter({ hasText: "dosing-plan.pdf" }).waitFor();
+    const file = page.getByTestId("chat-file").filter({ hasText: "dosing-plan.pdf" });
+    await file.waitFor();
     await shot(page, "long-case-oldest");
+    // The care team's file card, in view for the check of its texts' contrast.
+    await file.scrollIntoViewIfNeeded();
+    await shot(page, "long-case-file-card");
   });
 
   it("follows the care team claiming, resolving and reopening a case, live and in its history", async () => {

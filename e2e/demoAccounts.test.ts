@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { DEMO_PHONES } from "../server/seed/accounts";
-import { signIn, useJourney } from "./support/app";
+import { shooter, signIn, useJourney } from "./support/app";
+
+const shot = shooter("demo-accounts");
 
 /** The test id of the page each demo account is sent to once signed in. */
 const FIRST_PAGE: Record<keyof typeof DEMO_PHONES, string> = {
@@ -26,6 +28,7 @@ describe("every demo account signs in", () => {
     async (account, testId) => {
       const page = await signIn(journey(), DEMO_PHONES[account], testId);
       expect(await page.getByTestId(testId).count()).toBe(1);
+      await shot(page, account);
     },
   );
 });

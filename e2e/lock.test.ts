@@ -31,6 +31,7 @@ async function unlockWithPassword(page: Page, password: string): Promise<void> {
   await page.getByRole("button", { name: "Unlock with Brisvane Password" }).click();
   const passwordPage = page.getByTestId("password-screen");
   await passwordPage.getByLabel("Password").fill(password);
+  await shot(page, "password");
   await passwordPage.getByRole("button", { name: "Unlock" }).click();
   await passwordPage.waitFor({ state: "detached" });
 }

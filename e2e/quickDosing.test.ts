@@ -86,6 +86,7 @@ describe("Quick Dosing", () => {
     await check.getByText("Yes").click();
     await check.getByRole("button", { name: "Next" }).click();
     await page.getByText("Got better with time").click();
+    await shot(page, "symptoms-improved");
     await page.getByRole("dialog").last().getByRole("button", { name: "Next" }).click();
     await picker.waitFor({ state: "detached" });
     const reactionTick = row(skipped).getByRole("button", { name: "Reactions" });

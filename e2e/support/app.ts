@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { DEMO_PASSWORD } from "../../server/seed/accounts";
+import { checkAccessibility } from "./axe";
 import { type Journey, type JourneyOptions, type PageOptions, startJourney } from "./journey";
 
 /**
@@ -10,10 +11,15 @@ import { type Journey, type JourneyOptions, type PageOptions, startJourney } fro
  */
 export const SHOTS = process.env.SHOTS ?? "/tmp/shots";
 
+/**
+ * A journey's camera: each screen or sheet it shows is kept as a screenshot and checked for
+ * accessibility (`checkAccessibility`), so every screen a journey reaches and shoots is checked.
+ */
 export function shooter(prefix: string): (page: Page, name: string) => Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   return async (page, name) => {
     await page.screenshot({ path: `${SHOTS}/${prefix}-${name}.png` });
+    await checkAccessibility(page, `${prefix}-${name}`);
   };
 }
 
