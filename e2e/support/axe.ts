@@ -45,7 +45,7 @@ function allowed(rule: Result, target: string): boolean {
  * reported again.
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
-  // A sheet under a page opened from it is inert, and no modal of the screen shown.
+  // A sheet beneath a page opened from it is inert: it is no modal of the screen shown.
   const dialogShown = await page.evaluate(() =>
     [...document.querySelectorAll("[role=dialog]")].some((dialog) => !dialog.closest("[inert]")),
   );
